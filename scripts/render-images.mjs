@@ -1,0 +1,79 @@
+// Renders the SVG artwork in art/ to the PNGs the app ships.
+// Usage: node scripts/render-images.mjs   (no network; needs a local Chromium)
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+// Menu images are shown at 32 CSS px; 96 px keeps them crisp on 3x screens.
+const MENU_SIZE = 96;
+
+export function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH, try the next name
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('No Chromium found: set CHROME_PATH');
+}
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: chromiumPath() });
+}
+
+/**
+ * Renders one SVG file to a PNG of exactly width x height pixels.
+ * Without `background` the PNG keeps the SVG's transparency.
+ */
+export async function renderSvg(browser, svgPath, outPath, width, height, { background } = {}) {
+  const svg = await readFile(svgPath);
+  const src = `data:image/svg+xml;base64,${svg.toString('base64')}`;
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+  try {
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:${background ?? 'transparent'}">` +
+        `<img src="${src}" width="${width}" height="${height}" style="display:block" alt=""></body></html>`,
+    );
+    const img = page.locator('img');
+    await img.evaluate((el) => el.decode()).catch((err) => {
+      throw new Error(`${svgPath} does not render: ${err.message}`);
+    });
+    await mkdir(dirname(outPath), { recursive: true });
+    await writeFile(outPath, await img.screenshot({ omitBackground: !background }));
+  } finally {
+    await page.close();
+  }
+}
+
+async function main() {
+  const menuDir = join(root, 'art', 'menu');
+  const sources = (await readdir(menuDir))
+    .filter((name) => name.endsWith('.svg'))
+    .sort()
+    .map((name) => join(menuDir, name));
+  sources.push(join(root, 'art', 'person_icon.svg'));
+
+  const outDir = join(root, 'public', 'assets', 'imgs');
+  const browser = await launchBrowser();
+  try {
+    for (const svgPath of sources) {
+      const outPath = join(outDir, svgPath.split('/').pop().replace(/\.svg$/, '.png'));
+      await renderSvg(browser, svgPath, outPath, MENU_SIZE, MENU_SIZE);
+      console.log(`${outPath.slice(root.length + 1)} (${MENU_SIZE}x${MENU_SIZE})`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  await main();
+}
