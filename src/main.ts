@@ -1,6 +1,20 @@
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { ErrorHandler, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { App } from './app/app';
+import { provideIonicAngular } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { card, mail, medal, megaphone, menu, trash } from 'ionicons/icons';
+import { MyApp } from './app/app';
+import { AppErrorHandler } from './app/error-handler';
+import { demoInterceptors } from './environments/demo';
 
-bootstrapApplication(App, appConfig)
-  .catch((err) => console.error(err));
+addIcons({ card, mail, medal, megaphone, menu, trash });
+
+bootstrapApplication(MyApp, {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false }),
+    provideHttpClient(withFetch(), withInterceptors(demoInterceptors)),
+  ],
+}).catch((error) => console.error(error));

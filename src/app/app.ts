@@ -1,12 +1,87 @@
-import { Component, signal } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { ChangeDetectionStrategy, Component, ElementRef, Type, inject, viewChild } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  Platform,
+} from '@ionic/angular';
+import { Navigator, NavStack } from './navigator';
+import { DailyLogsPage } from '../pages/daily-logs/daily-logs';
 
+export interface MenuEntry {
+  title: string;
+  image: string;
+  /** Screens other than the first load on demand, keeping start-up small. */
+  screen: () => Promise<Type<unknown>>;
+}
+
+export const PAGES: readonly MenuEntry[] = [
+  { title: 'Daily Logs', image: 'assets/imgs/-log.png', screen: async () => DailyLogsPage },
+  { title: 'Grades', image: 'assets/imgs/-grd.png', screen: () => import('../pages/grades/grades').then((m) => m.GradesPage) },
+  { title: 'Homework', image: 'assets/imgs/-hmw.png', screen: () => import('../pages/hw/hw').then((m) => m.HWPage) },
+  { title: 'Discipline', image: 'assets/imgs/-dis.png', screen: () => import('../pages/discipline/discipline').then((m) => m.DisciplinePage) },
+  { title: 'Attendance', image: 'assets/imgs/-att.png', screen: () => import('../pages/attendance/attendance').then((m) => m.AttendancePage) },
+  { title: 'Calendar', image: 'assets/imgs/-cln.png', screen: () => import('../pages/calendar/calendar').then((m) => m.CalendarPage) },
+  { title: 'Schedule', image: 'assets/imgs/-sch.png', screen: () => import('../pages/schedule/schedule').then((m) => m.SchedulePage) },
+  { title: 'Assessments', image: 'assets/imgs/-ast.png', screen: () => import('../pages/assessment/assessment').then((m) => m.AssessmentPage) },
+  { title: 'News', image: 'assets/imgs/-new.png', screen: () => import('../pages/news/news').then((m) => m.NewsPage) },
+  { title: 'Payments', image: 'assets/imgs/-pmt.png', screen: () => import('../pages/payments/payments').then((m) => m.PaymentsPage) },
+  { title: 'Contacts', image: 'assets/imgs/-cnt.png', screen: () => import('../pages/contacts/contacts').then((m) => m.ContactsPage) },
+];
+
+/** The shell: side menu and navigation stack with the daily logs at the root. */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet],
   templateUrl: './app.html',
-  styleUrl: './app.scss'
+  styleUrl: './app.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenu, IonNav, IonTitle, IonToolbar],
 })
-export class App {
-  protected readonly title = signal('app');
+export class MyApp {
+  private readonly navigator = inject(Navigator);
+  private readonly menu = inject(MenuController);
+  private readonly nav = viewChild.required(IonNav, { read: ElementRef });
+
+  readonly pages = PAGES;
+  readonly rootPage = DailyLogsPage;
+
+  constructor() {
+    void inject(Platform)
+      .ready()
+      .then(() => this.preparePhone());
+  }
+
+  ngAfterViewInit(): void {
+    this.navigator.attach(this.nav().nativeElement as NavStack);
+  }
+
+  private async preparePhone(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    const [{ StatusBar, Style }, { SplashScreen }] = await Promise.all([
+      import('@capacitor/status-bar'),
+      import('@capacitor/splash-screen'),
+    ]);
+    await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+    await SplashScreen.hide();
+  }
+
+  async openPage(page: MenuEntry): Promise<void> {
+    await this.menu.close();
+    await this.navigator.setRoot(await page.screen());
+  }
+
+  async openAccounts(): Promise<void> {
+    await this.menu.close();
+    const { AccountsPage } = await import('../pages/accounts/accounts');
+    await this.navigator.setRoot(AccountsPage);
+  }
 }

@@ -1,0 +1,124 @@
+import { Injectable, inject } from '@angular/core';
+import { Account, PLACEHOLDER_ACCOUNT, accountFromEntry } from './account';
+import { DebugLog } from './debug-log';
+import { KEY_VALUE_STORE } from './key-value-store';
+import { asNumber, text } from './values';
+
+const LIST_KEY = 'vorn-list';
+
+type Entry = Record<string, unknown>;
+/** SID -> entry. Null-prototype, so a SID such as "__proto__" is an ordinary member. */
+type List = Record<string, unknown>;
+
+function emptyList(): List {
+  return Object.create(null) as List;
+}
+
+function isEntry(value: unknown): value is Entry {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The stored account list, one JSON text under "vorn-list". Member order is list order:
+ * JavaScript objects keep whole-number keys first in numeric order, then the rest in
+ * insertion order, which is exactly the order the list must keep on every write.
+ */
+@Injectable({ providedIn: 'root' })
+export class AccountService {
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly log = inject(DebugLog);
+
+  private async guard<T>(operation: () => Promise<T>): Promise<T> {
+    try {
+      return await operation();
+    } catch (error) {
+      this.log.error('[accounts] store operation failed', error);
+      throw error;
+    }
+  }
+
+  /** The list, or null when the key is absent; text that is not a JSON object reads as empty. */
+  private async read(): Promise<List | null> {
+    const stored = await this.store.get(LIST_KEY);
+    if (stored === null || stored === undefined) return null;
+    try {
+      const parsed: unknown = JSON.parse(stored);
+      return isEntry(parsed) ? Object.assign(emptyList(), parsed) : emptyList();
+    } catch {
+      return emptyList();
+    }
+  }
+
+  private write(list: List): Promise<void> {
+    return this.store.set(LIST_KEY, JSON.stringify(list));
+  }
+
+  private static accounts(list: List | null): Account[] {
+    return list ? Object.values(list).map(accountFromEntry) : [];
+  }
+
+  private static setCurrent(list: List, sid: string): void {
+    for (const entry of Object.values(list)) {
+      if (isEntry(entry)) entry['current'] = sid;
+    }
+  }
+
+  getAccounts(): Promise<Account[]> {
+    return this.guard(async () => AccountService.accounts(await this.read()));
+  }
+
+  getCurrentAccount(): Promise<Account> {
+    return this.guard(async () => {
+      const current = AccountService.accounts(await this.read()).find((a) => a.SID === a.current);
+      return current ?? { ...PLACEHOLDER_ACCOUNT };
+    });
+  }
+
+  setSelectedAccount(sid: string): Promise<Account> {
+    return this.guard(async () => {
+      const list = await this.read();
+      if (list === null) return { ...PLACEHOLDER_ACCOUNT };
+      AccountService.setCurrent(list, sid);
+      await this.write(list);
+      const chosen = AccountService.accounts(list).find((a) => a.SID === sid);
+      return chosen ?? { ...PLACEHOLDER_ACCOUNT };
+    });
+  }
+
+  deleteAccount(sid: string): Promise<Account[]> {
+    return this.guard(async () => {
+      const list = await this.read();
+      if (list === null) return [];
+      delete list[sid];
+      let wasCurrent = false;
+      let candidate: string | undefined;
+      for (const [key, entry] of Object.entries(list)) {
+        if (isEntry(entry) && text(entry['current']) === sid) wasCurrent = true;
+        if (candidate === undefined || !(asNumber(candidate) > 0)) candidate = key;
+      }
+      if (wasCurrent && candidate !== undefined) AccountService.setCurrent(list, candidate);
+      await this.write(list);
+      if (wasCurrent && candidate !== undefined) {
+        // Writes the same current again; callers already have their answer.
+        this.setSelectedAccount(candidate).catch(() => undefined);
+      }
+      return AccountService.accounts(list);
+    });
+  }
+
+  addAccount(info: unknown, token: unknown): Promise<void> {
+    return this.guard(async () => {
+      const list = (await this.read()) ?? emptyList();
+      const members = isEntry(info) ? info : {};
+      const sid = text(members['SID']);
+      list[sid] = { ...members, token };
+      AccountService.setCurrent(list, sid);
+      await this.write(list);
+    });
+  }
+
+  /** Clears the whole key-value store, every key. */
+  clearAll(): Promise<void> {
+    return this.guard(() => this.store.clear());
+  }
+}

@@ -1,0 +1,42 @@
+import { present, text } from './values';
+
+/** One signed-in account, as every screen holds it: a copy of a stored entry. */
+export interface Account {
+  D: string;
+  First: string;
+  IMG: string;
+  N: string;
+  PH: string;
+  PRNT: string;
+  SID: string;
+  SN: string;
+  ST: string;
+  token: string;
+  current: string;
+}
+
+export const DEFAULT_IMG = 'img/person_icon.png';
+
+const FIELDS = ['D', 'First', 'IMG', 'N', 'PH', 'PRNT', 'SID', 'SN', 'ST', 'token', 'current'] as const;
+
+/** Held by screens until the store has answered, and after every account is removed. */
+export const EMPTY_ACCOUNT: Readonly<Account> = Object.freeze(accountFrom({}, ''));
+
+/** Returned by the store when no account is current. */
+export const PLACEHOLDER_ACCOUNT: Readonly<Account> = Object.freeze(accountFromEntry({}));
+
+function accountFrom(entry: unknown, img: string): Account {
+  const source = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
+  const account = {} as Account;
+  for (const field of FIELDS) {
+    const value = Object.hasOwn(source, field) ? source[field] : undefined;
+    account[field] = present(value) ? text(value) : '';
+  }
+  if (account.IMG === '') account.IMG = img;
+  return account;
+}
+
+/** An Account from a stored entry: each present member of the same name, else the empty text. */
+export function accountFromEntry(entry: unknown): Account {
+  return accountFrom(entry, DEFAULT_IMG);
+}

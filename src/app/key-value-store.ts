@@ -1,0 +1,155 @@
+import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+/** The app's private, encrypted-at-rest key-value store. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  /** Removes every key. */
+  clear(): Promise<void>;
+}
+
+/** Keychain (iOS, this device only, while unlocked) or Keystore (Android). */
+export class NativeStore implements KeyValueStore {
+  private ready?: Promise<void>;
+
+  constructor(private readonly plugin: typeof SecureStorage = SecureStorage) {}
+
+  private setUp(): Promise<void> {
+    this.ready ??= this.plugin.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+    return this.ready;
+  }
+
+  async get(key: string): Promise<string | null> {
+    await this.setUp();
+    return this.plugin.getItem(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await this.setUp();
+    await this.plugin.setItem(key, value);
+  }
+
+  async clear(): Promise<void> {
+    await this.setUp();
+    await this.plugin.clear();
+  }
+}
+
+const DB_NAME = 'app-store';
+const KEYS = 'keys';
+const VALUES = 'values';
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = tx.onabort = () => reject(tx.error);
+  });
+}
+
+/**
+ * The browser build's store: values sealed with AES-GCM under a non-extractable key that
+ * lives in IndexedDB, so nothing readable is kept by the browser.
+ */
+export class WebCryptoStore implements KeyValueStore {
+  private db?: Promise<IDBDatabase>;
+  private key?: Promise<CryptoKey>;
+
+  constructor(
+    private readonly idb: IDBFactory = indexedDB,
+    private readonly subtle: SubtleCrypto = crypto.subtle,
+  ) {}
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = this.idb.open(DB_NAME, 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore(KEYS);
+        request.result.createObjectStore(VALUES);
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    }).catch((error) => {
+      this.db = undefined;
+      throw error;
+    });
+    return this.db;
+  }
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const db = await this.open();
+      const stored = await requestResult(db.transaction(KEYS).objectStore(KEYS).get('aes'));
+      if (stored instanceof CryptoKey) return stored;
+      const key = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      const tx = db.transaction(KEYS, 'readwrite');
+      tx.objectStore(KEYS).put(key, 'aes');
+      await done(tx);
+      return key;
+    })().catch((error) => {
+      this.key = undefined;
+      throw error;
+    });
+    return this.key;
+  }
+
+  async get(key: string): Promise<string | null> {
+    const db = await this.open();
+    const sealed = (await requestResult(db.transaction(VALUES).objectStore(VALUES).get(key))) as
+      | Sealed
+      | undefined;
+    if (!sealed) return null;
+    const plain = await this.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv },
+      await this.cryptoKey(),
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const cryptoKey = await this.cryptoKey();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await this.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      cryptoKey,
+      new TextEncoder().encode(value),
+    );
+    const db = await this.open();
+    const tx = db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).put({ iv, data } satisfies Sealed, key);
+    await done(tx);
+  }
+
+  async clear(): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).clear();
+    await done(tx);
+  }
+}
+
+export function createKeyValueStore(native = Capacitor.isNativePlatform()): KeyValueStore {
+  return native ? new NativeStore() : new WebCryptoStore();
+}
+
+export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
+  providedIn: 'root',
+  factory: () => createKeyValueStore(),
+});

@@ -1,0 +1,129 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { Failure } from './debug-log';
+
+/** A reply's inner object: named records (or, for sign-in, the account and token). */
+export type InnerReply = Record<string, unknown>;
+
+/** The extra members of a request code, in order; an absent (undefined) value is left out. */
+export type Extras = ReadonlyArray<readonly [string, unknown]>;
+
+const SIGN_IN_PATH = '/database/ss/vornV2.aspx/token';
+const DATA_PATH = '/database/ss/vornV2.aspx/h';
+
+const SIGN_IN_HEADERS = new HttpHeaders({
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS, PUT',
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  'Access-Control-Allow-Headers':
+    'access-control-allow-headers,access-control-allow-methods,access-control-allow-origin,content-type',
+});
+const DATA_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
+
+/** Site text to site name: each of these removed once, first occurrence, case kept, nothing trimmed. */
+export function siteName(site: string): string {
+  let name = site;
+  for (const part of ['http://', 'https://', 'www.', '.org', '.com']) name = name.replace(part, '');
+  return name;
+}
+
+function baseAddress(name: string): string {
+  return `https://${name}.org`;
+}
+
+class ServiceFailure extends Error implements Failure {
+  constructor(
+    readonly error: unknown,
+    override readonly name: string,
+    override readonly message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+
+  toJSON(): Failure {
+    return { error: this.error, name: this.name, message: this.message, status: this.status };
+  }
+}
+
+export function isFailure(value: unknown): value is Failure {
+  return value instanceof ServiceFailure;
+}
+
+function asObject(value: unknown): InnerReply | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as InnerReply)
+    : undefined;
+}
+
+/** A body as JSON: native HTTP on a phone may hand over an already parsed object. */
+function parseJson(body: unknown): unknown {
+  return typeof body === 'string' ? JSON.parse(body) : body;
+}
+
+/** The one peer: the school's service. */
+@Injectable({ providedIn: 'root' })
+export class ServiceClient {
+  private readonly http = inject(HttpClient);
+
+  readonly siteName = siteName;
+
+  signIn(site: string, username: string, password: string): Promise<InnerReply> {
+    const body = JSON.stringify({ d: { u: username, p: password } });
+    return this.post(site, SIGN_IN_PATH, body, SIGN_IN_HEADERS, (outer) => {
+      // A missing or unreadable inner text is an empty reply at sign-in.
+      const d = asObject(outer)?.['d'];
+      try {
+        return (typeof d === 'string' && asObject(JSON.parse(d))) || {};
+      } catch {
+        return {};
+      }
+    });
+  }
+
+  request(site: string, token: string, code: string, extras: Extras = []): Promise<InnerReply> {
+    const members: Record<string, unknown> = { t: token, sr: code };
+    for (const [name, value] of extras) if (value !== undefined) members[name] = value;
+    const body = JSON.stringify({ d: members });
+    return this.post(site, DATA_PATH, body, DATA_HEADERS, (outer) => {
+      const d = asObject(outer)?.['d'];
+      if (typeof d !== 'string') throw new SyntaxError('The reply has no inner text');
+      const inner = asObject(JSON.parse(d));
+      if (!inner) throw new SyntaxError('The inner reply is not an object');
+      return inner;
+    });
+  }
+
+  portalAddress(site: string, transferKey: string): string {
+    return `${baseAddress(site)}/database/ss/auth.aspx?s=${encodeURIComponent(transferKey)}&r=payments.aspx`;
+  }
+
+  private async post(
+    site: string,
+    path: string,
+    body: string,
+    headers: HttpHeaders,
+    unpack: (outer: unknown) => InnerReply,
+  ): Promise<InnerReply> {
+    let status = 0;
+    try {
+      const reply = await firstValueFrom(
+        this.http.post(baseAddress(site) + path, body, {
+          headers,
+          observe: 'response',
+          responseType: 'text',
+        }),
+      );
+      status = reply.status;
+      return unpack(parseJson(reply.body));
+    } catch (error) {
+      if (error instanceof HttpErrorResponse) {
+        throw new ServiceFailure(error.error, error.name, error.message, error.status);
+      }
+      const e = error instanceof Error ? error : new Error(String(error));
+      throw new ServiceFailure(error, e.name, e.message, status);
+    }
+  }
+}

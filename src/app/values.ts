@@ -1,0 +1,77 @@
+/**
+ * The rules by which every screen reads and shows the values a school's service sends.
+ * Service data is untyped: nothing here trusts a value to have the type it usually has.
+ */
+
+/** Absent, null, false, 0, NaN and the empty text are not present; everything else is. */
+export function present(value: unknown): boolean {
+  return !(
+    value === undefined ||
+    value === null ||
+    value === false ||
+    value === 0 ||
+    value === '' ||
+    (typeof value === 'number' && Number.isNaN(value))
+  );
+}
+
+// Plain decimal notation only: no hex, binary, Infinity or decimal commas.
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** The value as a number for a numeric test; NaN (which fails every comparison) when it has none. */
+export function asNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (value === null) return 0;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    if (trimmed === '') return 0;
+    return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
+  }
+  return NaN;
+}
+
+/** Loose comparison: texts by identity, numbers by value, a text or boolean against a number by its numeric reading. */
+export function same(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null) return b === undefined || b === null;
+  if (b === undefined || b === null) return false;
+  if (typeof a === 'string' && typeof b === 'string') return a === b;
+  const scalar = (v: unknown) => typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
+  if (!scalar(a) || !scalar(b)) return false;
+  return asNumber(a) === asNumber(b);
+}
+
+/** A value as it is shown: a text unchanged, a number in its shortest form, anything else empty. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** "#" and a service colour code, or null when the code is not a colour (the row keeps its own colour). */
+export function colour(code: unknown): string | null {
+  const hex = text(code).trim();
+  return /^([0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(hex) ? `#${hex}` : null;
+}
+
+const DOLLARS = new Intl.NumberFormat('en-US', {
+  style: 'currency',
+  currency: 'USD',
+  signDisplay: 'negative',
+});
+
+/** US dollars with two decimals, half away from zero ($1,234.50, -$12.00); empty for a value with no amount. */
+export function money(value: unknown): string {
+  let decimal: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return '';
+    decimal = String(value);
+  } else if (typeof value === 'string') {
+    decimal = value.trim();
+    if (!DECIMAL.test(decimal)) return '';
+  } else {
+    return '';
+  }
+  // Formatting the decimal text (not a float) rounds exactly as written: "1.005" gives $1.01.
+  return DOLLARS.format(decimal as Intl.StringNumericLiteral);
+}

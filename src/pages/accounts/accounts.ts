@@ -1,0 +1,124 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonMenuButton,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Account, EMPTY_ACCOUNT } from '../../app/account';
+import { AccountService } from '../../app/account.service';
+import { Navigator } from '../../app/navigator';
+import { LoginPage } from '../login/login';
+
+/** Lists the stored accounts; switches, removes and adds them. */
+@Component({
+  selector: 'app-accounts',
+  templateUrl: './accounts.html',
+  styleUrl: './accounts.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonList,
+    IonMenuButton,
+    IonRadio,
+    IonRadioGroup,
+    IonTitle,
+    IonToolbar,
+  ],
+})
+export class AccountsPage {
+  private readonly store = inject(AccountService);
+  private readonly alerts = inject(AlertController);
+  private readonly navigator = inject(Navigator);
+
+  readonly currentAccount = signal<Account>(EMPTY_ACCOUNT);
+  readonly accounts = signal<Account[]>([]);
+
+  constructor() {
+    void this.refreshCurrent();
+  }
+
+  ionViewWillEnter(): void {
+    void this.store
+      .getAccounts()
+      .then((accounts) => {
+        this.accounts.set(accounts);
+        return this.refreshCurrent();
+      })
+      .catch(() => undefined);
+  }
+
+  private async refreshCurrent(): Promise<void> {
+    try {
+      this.currentAccount.set(await this.store.getCurrentAccount());
+    } catch {
+      // Logged by the store; the screen keeps what it shows.
+    }
+  }
+
+  async setCurrentAcount(sid: string): Promise<void> {
+    try {
+      this.currentAccount.set(await this.store.setSelectedAccount(sid));
+    } catch {
+      // Logged by the store.
+    }
+  }
+
+  async removeCurrentAcount(sid: string): Promise<void> {
+    await this.confirm(
+      'Remove Account',
+      'Are you sure you want to remove this account permanently?',
+      async () => {
+        this.accounts.set(await this.store.deleteAccount(sid));
+        await this.refreshCurrent();
+      },
+    );
+  }
+
+  async clearDb(): Promise<void> {
+    await this.confirm('Remove All Accounts', 'Are you sure you want to remove all accounts?', async () => {
+      await this.store.clearAll();
+      this.accounts.set(await this.store.getAccounts());
+      this.currentAccount.set(EMPTY_ACCOUNT);
+    });
+  }
+
+  protected addAccount(): void {
+    void this.navigator.push(LoginPage);
+  }
+
+  private async confirm(header: string, message: string, yes: () => Promise<void>): Promise<void> {
+    const alert = await this.alerts.create({
+      header,
+      message,
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: 'Yes', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return;
+    try {
+      await yes();
+    } catch {
+      // Logged by the store; the list shows what it showed.
+    }
+  }
+}

@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
+import { DataFrame } from '../../app/data-frame/data-frame';
+import { DataPage } from '../../app/data-page';
+import { cell, hasRowCount, rows } from '../../app/records';
+import { colour, text } from '../../app/values';
+
+export interface LogRow {
+  caption: string;
+  message: string;
+  colour: string | null;
+}
+
+/** One row per element of `MSG`: the caption line, then the message in its own colour. */
+export function logRows(logs: unknown): LogRow[] {
+  return rows(logs, 'MSG').map((i) => ({
+    caption: text(cell(logs, 'MSG1', i)),
+    message: text(cell(logs, 'MSG', i)),
+    colour: colour(cell(logs, 'MsgColor', i)),
+  }));
+}
+
+@Component({
+  selector: 'app-daily-logs',
+  templateUrl: './daily-logs.html',
+  styleUrl: './daily-logs.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DataFrame, IonItem, IonLabel, IonList, IonListHeader],
+})
+export class DailyLogsPage extends DataPage {
+  readonly title = 'Daily Logs';
+  protected readonly code = 'logs';
+  protected readonly records = ['logs'];
+  override readonly emptyOn = ['logs'];
+
+  protected readonly shown = computed(() => hasRowCount(this.slot('logs')));
+  protected readonly rows = computed(() => logRows(this.slot('logs')));
+}

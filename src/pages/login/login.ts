@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { AccountService } from '../../app/account.service';
+import { DebugLog } from '../../app/debug-log';
+import { Navigator } from '../../app/navigator';
+import { ServiceClient, isFailure } from '../../app/service-client';
+import { WaitIndicator } from '../../app/wait-indicator';
+import { present, text } from '../../app/values';
+
+export const FIELDS_REQUIRED = 'All fields are required';
+export const SIGN_IN_FAILED =
+  'You typed wrong Website or there is a connection problem. Please check back later.';
+
+/** Adds an account: the service accepts it, the store keeps what the service returned. */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
+})
+export class LoginPage {
+  private readonly client = inject(ServiceClient);
+  private readonly accounts = inject(AccountService);
+  private readonly wait = inject(WaitIndicator);
+  private readonly log = inject(DebugLog);
+  private readonly navigator = inject(Navigator);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  readonly username = signal('');
+  readonly password = signal('');
+  readonly website = signal('');
+  readonly errormsg = signal('');
+
+  protected typed(field: 'username' | 'password' | 'website', event: Event): void {
+    this[field].set(String((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''));
+  }
+
+  Login(): Promise<void> {
+    return this.Login_();
+  }
+
+  async Login_(): Promise<void> {
+    await this.wait
+      .during(async () => {
+        const site = this.client.siteName(this.website());
+        if (this.username().length < 2 || this.password() === '' || site === '') {
+          this.errormsg.set(FIELDS_REQUIRED);
+          return false;
+        }
+        let reply: Record<string, unknown>;
+        try {
+          reply = await this.client.signIn(site, this.username(), this.password());
+        } catch (error) {
+          this.errormsg.set(SIGN_IN_FAILED);
+          if (isFailure(error)) this.log.failure(error);
+          return false;
+        }
+        const accepted = present(reply['token_access']) && present(reply['info']);
+        if (accepted) this.errormsg.set('');
+        if (present(reply['message'])) this.errormsg.set(text(reply['message']));
+        if (!accepted) return false;
+        await this.accounts.addAccount(reply['info'], reply['token_access']);
+        return true;
+      })
+      .then(async (stored) => {
+        if (stored) await this.navigator.close(this.host);
+      })
+      // A store failure has been logged; the screen stays open.
+      .catch(() => undefined);
+  }
+}
