@@ -1,4 +1,4 @@
-import { present } from './values';
+import { present, same } from './values';
 
 /** A record of a reply: `RowCount`, `index` and one array per column, none of it to be trusted. */
 export type ServiceRecord = unknown;
@@ -29,4 +29,12 @@ export function rows(record: ServiceRecord, column: string): number[] {
 /** Whether a record's `RowCount` is present: the test behind every empty notice. */
 export function hasRowCount(record: ServiceRecord): boolean {
   return present(own(record, 'RowCount'));
+}
+
+/**
+ * Whether row i starts a group: its value in the column is not the same, by loose comparison,
+ * as the row before's (the empty text before the first row).
+ */
+export function startsGroup(record: ServiceRecord, column: string, i: number): boolean {
+  return !same(i === 0 ? '' : cell(record, column, i - 1), cell(record, column, i));
 }

@@ -1,0 +1,80 @@
+import { Page, expect } from '@playwright/test';
+import { DEMO_LOGINS, demoReply } from '../src/demo/demo-school';
+
+export { DEMO_LOGINS };
+
+export interface SentRequest {
+  path: string;
+  body: unknown;
+  headers: Record<string, string>;
+}
+
+/** Answers a request itself, or returns undefined to let the demo school answer it. */
+export type Answer = (
+  path: string,
+  body: any,
+) => { status: number; body: string } | 'abort' | undefined;
+
+/** The inner reply wrapped in the service's envelope: `d` holds JSON text. */
+export function envelope(inner: unknown): { status: number; body: string } {
+  return { status: 200, body: JSON.stringify({ d: JSON.stringify(inner) }) };
+}
+
+/**
+ * Every school's service ("https://NAME.org/database/ss/...") answered in the page, by the
+ * demo school unless `answer` says otherwise. Returns the requests the app sent.
+ */
+export async function school(page: Page, answer: Answer = () => undefined): Promise<SentRequest[]> {
+  const sent: SentRequest[] = [];
+  await page.route(/^https:\/\/[^/]*\.org\/database\/ss\//, async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    const text = request.postData() ?? '';
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = text;
+    }
+    sent.push({ path: url.pathname, body, headers: await request.allHeaders() });
+    const own = answer(url.pathname, body);
+    if (own === 'abort') return route.abort('internetdisconnected');
+    const reply = own ?? (url.hostname === 'demo.org' ? demoReply(url.pathname, text) : undefined);
+    if (!reply) return route.abort('namenotresolved');
+    await route.fulfill({
+      status: reply.status,
+      body: reply.body,
+      headers: { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' },
+    });
+  });
+  return sent;
+}
+
+/** Data requests only, with their request codes. */
+export function dataRequests(sent: SentRequest[]): any[] {
+  return sent.filter((r) => r.path.endsWith('/h')).map((r) => (r.body as any).d);
+}
+
+/** Waits until no wait indicator is open. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Signs in through the Login screen (pushed by an "Add Account" button). */
+export async function signIn(page: Page, login = DEMO_LOGINS[0]): Promise<void> {
+  await page.getByRole('button', { name: 'Add Account' }).first().click();
+  const form = page.locator('app-login');
+  await form.getByLabel('Username').fill(login.username);
+  await form.getByLabel('Password').fill(login.password);
+  await form.getByLabel('Website').fill(login.website);
+  await form.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.locator('app-login')).toHaveCount(0);
+  await settled(page);
+}
+
+/** Opens a side menu entry. */
+export async function openMenu(page: Page, title: string): Promise<void> {
+  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${title}\\s*$`) }).click();
+  await settled(page);
+}
