@@ -1,0 +1,46 @@
+// Native project settings, read by the Capacitor CLI (`npm run sync`).
+// The CLI lives in tools/cap, so its config type is not importable here;
+// this local shape covers the keys we set.
+interface NativeConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  android: { allowMixedContent: boolean; webContentsDebuggingEnabled: boolean };
+  ios: { webContentsDebuggingEnabled: boolean };
+  plugins: {
+    CapacitorHttp: { enabled: boolean };
+    SplashScreen: {
+      launchAutoHide: boolean;
+      backgroundColor: string;
+      showSpinner: boolean;
+      androidScaleType: string;
+    };
+  };
+}
+
+// Release settings: the app only loads its bundled files over the native
+// scheme; the school's service is reached through native HTTP (no CORS).
+const config = {
+  appId: 'org.schoolportal.app',
+  appName: 'School Portal',
+  webDir: 'www',
+  android: {
+    allowMixedContent: false,
+    webContentsDebuggingEnabled: false,
+  },
+  ios: {
+    webContentsDebuggingEnabled: false,
+  },
+  plugins: {
+    CapacitorHttp: { enabled: true },
+    // The app hides the splash itself once the platform is ready.
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: '#4e8ef7',
+      showSpinner: false,
+      androidScaleType: 'CENTER_CROP',
+    },
+  },
+} satisfies NativeConfig;
+
+export default config;

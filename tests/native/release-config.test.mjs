@@ -1,0 +1,153 @@
+// Release settings of the native projects: what a store build must not ship.
+// Run: npm run test:native
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const read = (...path) => readFile(join(root, ...path), 'utf8');
+const VERSION = '2.2.2';
+
+async function loadConfig(source) {
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  const url = `data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`;
+  return (await import(url)).default;
+}
+
+function configProblems(config) {
+  const problems = [];
+  const server = config.server ?? {};
+  if (config.webDir !== 'www') problems.push('webDir is not www');
+  if (config.plugins?.CapacitorHttp?.enabled !== true) problems.push('native HTTP is off');
+  for (const key of ['url', 'cleartext', 'allowNavigation']) {
+    if (key in server) problems.push(`server.${key} is set`);
+  }
+  if (config.android?.allowMixedContent === true) problems.push('mixed content is allowed');
+  for (const platform of ['android', 'ios']) {
+    if (config[platform]?.webContentsDebuggingEnabled !== false) {
+      problems.push(`${platform} web debugging is not off`);
+    }
+  }
+  return problems;
+}
+
+const attr = (tag, name) => tag.match(new RegExp(`android:${name}="([^"]*)"`))?.[1];
+
+function manifestProblems(manifest) {
+  const problems = [];
+  const permissions = [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)].map((m) => attr(m[0], 'name'));
+  if (permissions.join() !== 'android.permission.INTERNET') {
+    problems.push(`permissions are ${permissions.join(', ') || 'none'}`);
+  }
+  const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
+  if (attr(application, 'allowBackup') !== 'false') problems.push('backup is allowed');
+  if (attr(application, 'usesCleartextTraffic') === 'true') problems.push('cleartext is allowed');
+  if (attr(application, 'debuggable') === 'true') problems.push('debuggable');
+  return problems;
+}
+
+// Android 12+ still moves data to a new device when allowBackup is off,
+// unless the extraction rules exclude it.
+function extractionProblems(rules) {
+  const problems = [];
+  if (/<include\b/.test(rules)) problems.push('rules include data');
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = rules.match(new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
+    for (const domain of ['root', 'sharedpref']) {
+      if (!new RegExp(`<exclude domain="${domain}" path="\\."`).test(body)) {
+        problems.push(`${section} keeps ${domain}`);
+      }
+    }
+  }
+  return problems;
+}
+
+const goodConfig = () => ({
+  webDir: 'www',
+  android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
+  ios: { webContentsDebuggingEnabled: false },
+  plugins: { CapacitorHttp: { enabled: true } },
+});
+
+const goodManifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <application android:allowBackup="false" android:label="@string/app_name"></application>
+  <uses-permission android:name="android.permission.INTERNET" />
+</manifest>`;
+
+describe('release checks catch unsafe settings', () => {
+  const configCases = [
+    ['a live-reload server', (c) => (c.server = { url: 'http://10.0.0.2:8100' }), 'server.url is set'],
+    ['cleartext', (c) => (c.server = { cleartext: true }), 'server.cleartext is set'],
+    ['navigation to other hosts', (c) => (c.server = { allowNavigation: ['*'] }), 'server.allowNavigation is set'],
+    ['mixed content', (c) => (c.android.allowMixedContent = true), 'mixed content is allowed'],
+    ['android web debugging', (c) => delete c.android.webContentsDebuggingEnabled, 'android web debugging is not off'],
+    ['ios web debugging', (c) => (c.ios.webContentsDebuggingEnabled = true), 'ios web debugging is not off'],
+    ['web HTTP', (c) => (c.plugins.CapacitorHttp.enabled = false), 'native HTTP is off'],
+    ['another web folder', (c) => (c.webDir = 'dist'), 'webDir is not www'],
+  ];
+  for (const [name, spoil, problem] of configCases) {
+    it(`config: ${name}`, () => {
+      const config = goodConfig();
+      spoil(config);
+      assert.deepEqual(configProblems(config), [problem]);
+    });
+  }
+
+  const manifestCases = [
+    ['a second permission', (m) => m.replace('</manifest>', '<uses-permission android:name="android.permission.CAMERA" />\n</manifest>'), 'permissions are android.permission.INTERNET, android.permission.CAMERA'],
+    ['no permission', (m) => m.replace(/<uses-permission[^>]*>/, ''), 'permissions are none'],
+    ['backup on', (m) => m.replace('allowBackup="false"', 'allowBackup="true"'), 'backup is allowed'],
+    ['backup by default', (m) => m.replace('android:allowBackup="false" ', ''), 'backup is allowed'],
+    ['cleartext', (m) => m.replace('<application ', '<application android:usesCleartextTraffic="true" '), 'cleartext is allowed'],
+  ];
+  for (const [name, spoil, problem] of manifestCases) {
+    it(`manifest: ${name}`, () => {
+      assert.deepEqual(manifestProblems(goodManifest), []);
+      assert.deepEqual(manifestProblems(spoil(goodManifest)), [problem]);
+    });
+  }
+
+  it('extraction rules: a section that keeps shared preferences', () => {
+    const rules = `<data-extraction-rules>
+      <cloud-backup><exclude domain="root" path="." /><exclude domain="sharedpref" path="." /></cloud-backup>
+      <device-transfer><exclude domain="root" path="." /></device-transfer>
+    </data-extraction-rules>`;
+    assert.deepEqual(extractionProblems(rules), ['device-transfer keeps sharedpref']);
+  });
+});
+
+describe('the committed native projects are release-safe', () => {
+  it('capacitor.config.ts', async () => {
+    const config = await loadConfig(await read('capacitor.config.ts'));
+    assert.deepEqual(configProblems(config), []);
+    assert.equal(config.plugins.SplashScreen.launchAutoHide, false);
+  });
+
+  it('Android manifest and backup rules', async () => {
+    const manifest = await read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    assert.deepEqual(manifestProblems(manifest), []);
+    const rulesName = attr(manifest.match(/<application\b[^>]*>/)[0], 'dataExtractionRules');
+    assert.equal(rulesName, '@xml/data_extraction_rules');
+    const rules = await read('android', 'app', 'src', 'main', 'res', 'xml', 'data_extraction_rules.xml');
+    assert.deepEqual(extractionProblems(rules), []);
+  });
+
+  it(`versions are ${VERSION}`, async () => {
+    const gradle = await read('android', 'app', 'build.gradle');
+    assert.equal(gradle.match(/versionName "([^"]*)"/)?.[1], VERSION);
+    const pbxproj = await read('ios', 'App', 'App.xcodeproj', 'project.pbxproj');
+    const marketing = [...pbxproj.matchAll(/MARKETING_VERSION = ([^;]*);/g)].map((m) => m[1]);
+    assert.ok(marketing.length > 0, 'no MARKETING_VERSION');
+    assert.deepEqual(new Set(marketing), new Set([VERSION]));
+  });
+
+  it('iOS allows no arbitrary loads', async () => {
+    const plist = await read('ios', 'App', 'App', 'Info.plist');
+    assert.doesNotMatch(plist, /NSAllowsArbitraryLoads|NSExceptionAllowsInsecureHTTPLoads/);
+  });
+});
