@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
@@ -111,8 +111,8 @@ export async function createPage<T>(
   options: { signedIn?: boolean; inputs?: Record<string, unknown>; providers?: unknown[] } = {},
 ): Promise<PageHarness<T>> {
   // The debug log is the console; keep test output readable (tests may inspect these spies).
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined).mockClear();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined).mockClear();
   const store = new MemoryStore();
   if (options.signedIn !== false) store.values.set('vorn-list', JSON.stringify(SIGNED_IN));
   const wait = new CountingWait();
@@ -137,6 +137,12 @@ export async function createPage<T>(
     fixture.detectChanges();
   };
   const page = fixture.componentInstance;
+  // The outstanding data request, once body() has looked at it.
+  let pending: TestRequest | undefined;
+  const outstanding = () => {
+    pending ??= http.expectOne(DATA_URL);
+    return pending;
+  };
   fixture.detectChanges();
   await settle();
   return {
@@ -147,9 +153,11 @@ export async function createPage<T>(
     wait,
     navigator,
     settle,
-    body: () => JSON.parse(http.expectOne(DATA_URL).request.body as string),
+    body: () => JSON.parse(outstanding().request.body as string),
     async reply(inner: unknown) {
-      http.expectOne(DATA_URL).flush(JSON.stringify({ d: JSON.stringify(inner) }));
+      const request = outstanding();
+      pending = undefined;
+      request.flush(JSON.stringify({ d: JSON.stringify(inner) }));
       await settle();
     },
     text: () => readableText(fixture.nativeElement as HTMLElement),

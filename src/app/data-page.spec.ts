@@ -1,0 +1,141 @@
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { DataFrame } from './data-frame/data-frame';
+import { DataPage, UNREACHABLE_NOTICE } from './data-page';
+import { LoginPage } from '../pages/login/login';
+import { createPage } from '../testing/page-harness';
+
+@Component({
+  selector: 'app-probe',
+  template: `<app-data-frame [page]="this"><p class="probe">{{ shown() }}</p></app-data-frame>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DataFrame],
+})
+class ProbePage extends DataPage {
+  readonly title = 'Probe';
+  protected readonly code = 'prb';
+  protected readonly records = ['first', 'second'];
+  override readonly emptyOn = ['first'];
+  readonly steps: string[] = [];
+  protected readonly shown = computed(() => JSON.stringify([this.slot('first'), this.slot('second')]));
+
+  protected override taken(name: string): void {
+    // The step sees the slots as they are at that moment.
+    this.steps.push(`${name}:${this.slot('second') === undefined ? 'before' : 'after'}`);
+  }
+}
+
+const toast = { present: vi.fn(async () => undefined) };
+const toasts = { create: vi.fn(async () => toast) };
+
+async function probe(signedIn = true) {
+  toasts.create.mockClear();
+  const h = await createPage(ProbePage, { signedIn, providers: [{ provide: ToastController, useValue: toasts }] });
+  const page = h.page as ProbePage;
+  const show = async () => {
+    page.ionViewWillEnter();
+    await h.settle();
+  };
+  return { ...h, page, show };
+}
+
+const DATA_URL = 'https://example.org/database/ss/vornV2.aspx/h';
+
+describe('data screen frame', () => {
+  it('sends the current account token and the code, takes records in order and runs their steps', async () => {
+    const h = await probe();
+    await h.show();
+    expect(h.body()).toEqual({ d: { t: 'tok-1042', sr: 'prb' } });
+    await h.reply({ second: { RowCount: 1 }, first: { RowCount: 2 }, other: 1 });
+    expect(h.page.steps).toEqual(['first:before', 'second:after']);
+    expect(h.fixture.nativeElement.querySelector('.probe').textContent).toBe('[{"RowCount":2},{"RowCount":1}]');
+    expect(h.text()).not.toContain('No information available');
+    expect(h.page.currentAccount().N).toBe('Maya Thompson');
+    expect(h.wait).toMatchObject({ opened: 1, closed: 1 });
+  });
+
+  it.each([
+    ['absent', {}],
+    ['null', { first: null }],
+    ['0', { first: 0 }],
+    ['empty text', { first: '' }],
+  ])('a record that is %s leaves its slot as it was', async (_case, inner) => {
+    const h = await probe();
+    await h.show();
+    await h.reply({ first: { RowCount: 3 } });
+    await h.show();
+    await h.reply(inner);
+    expect(h.page.slot('first')).toEqual({ RowCount: 3 });
+    expect(h.page.steps).toEqual(['first:before']);
+  });
+
+  it('shows the empty notice until a record it depends on has a RowCount', async () => {
+    const h = await probe();
+    expect(h.text()).toContain('Today No information available');
+    await h.show();
+    await h.reply({ first: { RowCount: 0, MSG: ['x'] } });
+    expect(h.text()).toContain('No information available');
+    await h.show();
+    await h.reply({ first: { RowCount: 1 } });
+    expect(h.text()).not.toContain('No information available');
+  });
+
+  type Outcome = (h: Awaited<ReturnType<typeof probe>>) => void;
+  const outcomes: [string, Outcome][] = [
+    ['an HTTP error', (h) => h.http.expectOne(DATA_URL).flush('no', { status: 500, statusText: 'Server Error' })],
+    ['no connection', (h) => h.http.expectOne(DATA_URL).error(new ProgressEvent('error'))],
+    ['an unparseable reply', (h) => h.http.expectOne(DATA_URL).flush('<html>')],
+    ['a reply whose d is not JSON', (h) => h.http.expectOne(DATA_URL).flush('{"d":"{"}')],
+  ];
+
+  it.each(outcomes)('%s closes the wait indicator, keeps the slots, logs and tells the user', async (_case, fail) => {
+    const h = await probe();
+    await h.show();
+    await h.reply({ first: { RowCount: 1 } });
+    await h.show();
+    fail(h);
+    await h.settle();
+    expect(h.wait).toMatchObject({ opened: 2, closed: 2 });
+    expect(h.page.slot('first')).toEqual({ RowCount: 1 });
+    const logged = vi.mocked(console.error).mock.calls.map((c) => String(c[0]));
+    expect(logged.filter((line) => line.includes('request failed'))).toHaveLength(6);
+    expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain('tok-1042');
+    expect(toasts.create).toHaveBeenCalledWith(expect.objectContaining({ message: UNREACHABLE_NOTICE }));
+  });
+
+  it('a store failure closes the wait indicator and sends nothing', async () => {
+    const h = await probe();
+    h.store.failing = true;
+    await h.show();
+    h.http.expectNone(DATA_URL);
+    expect(h.wait).toMatchObject({ opened: 1, closed: 1 });
+  });
+
+  it('with no account it still asks, fails quietly, and offers "Add Account"', async () => {
+    const h = await probe(false);
+    expect(h.text()).toContain('Add Account');
+    await h.show();
+    const req = h.http.expectOne('https://.org/database/ss/vornV2.aspx/h');
+    expect(JSON.parse(req.request.body)).toEqual({ d: { t: '', sr: 'prb' } });
+    req.error(new ProgressEvent('error'));
+    await h.settle();
+    expect(h.wait.closed).toBe(1);
+    expect(toasts.create).not.toHaveBeenCalled();
+    expect(h.text()).toContain('Add Account');
+    expect(h.text()).toContain('No information available');
+    (h.fixture.nativeElement.querySelector('.add-account') as HTMLElement).click();
+    expect(h.navigator.pushed).toEqual([{ component: LoginPage, params: undefined }]);
+  });
+
+  it('two overlapping loads each close their own indicator and each fill the slots', async () => {
+    const h = await probe();
+    await h.show();
+    await h.show();
+    const [first, second] = h.http.match(DATA_URL);
+    second.flush(JSON.stringify({ d: JSON.stringify({ first: { RowCount: 2 } }) }));
+    first.flush(JSON.stringify({ d: JSON.stringify({ second: { RowCount: 1 } }) }));
+    await h.settle();
+    expect(h.wait).toMatchObject({ opened: 2, closed: 2 });
+    expect([h.page.slot('first'), h.page.slot('second')]).toEqual([{ RowCount: 2 }, { RowCount: 1 }]);
+  });
+});
