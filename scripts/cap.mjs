@@ -30,7 +30,14 @@ function installTools() {
   console.log('Installing the Capacitor CLI into tools/cap ...');
   // The CLI declares Node >=22 and will run on one; the warning npm prints
   // for that under Node 20 says nothing useful, so only errors are shown.
-  const status = run('npm', ['ci', '--prefix', toolsDir, '--no-audit', '--no-fund', '--loglevel=error']);
+  const status = run('npm', [
+    'ci',
+    '--prefix',
+    toolsDir,
+    '--no-audit',
+    '--no-fund',
+    '--loglevel=error',
+  ]);
   if (status !== 0) process.exit(status);
 }
 

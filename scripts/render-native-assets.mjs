@@ -42,7 +42,9 @@ async function clipped(svgPath, shape, tmp) {
 // The App Store refuses an icon with an alpha channel; PNG colour type 2 is RGB.
 async function assertOpaque(pngPath) {
   const png = await readFile(pngPath);
-  if (png[25] !== 2) throw new Error(`${pngPath} has an alpha channel (PNG colour type ${png[25]})`);
+  if (png[25] !== 2) {
+    throw new Error(`${pngPath} has an alpha channel (PNG colour type ${png[25]})`);
+  }
 }
 
 async function main() {
@@ -60,21 +62,46 @@ async function main() {
       const mipmap = join(androidRes, `mipmap-${d.name}`);
       await render(square, join(mipmap, 'ic_launcher.png'), d.icon, d.icon);
       await render(round, join(mipmap, 'ic_launcher_round.png'), d.icon, d.icon);
-      await render(art('app-icon-foreground.svg'), join(mipmap, 'ic_launcher_foreground.png'), d.foreground, d.foreground);
+      await render(
+        art('app-icon-foreground.svg'),
+        join(mipmap, 'ic_launcher_foreground.png'),
+        d.foreground,
+        d.foreground,
+      );
 
       const [long, short] = d.splash;
       const splash = { background: THEME };
-      await render(art('splash.svg'), join(androidRes, `drawable-land-${d.name}`, 'splash.png'), long, short, splash);
-      await render(art('splash.svg'), join(androidRes, `drawable-port-${d.name}`, 'splash.png'), short, long, splash);
+      await render(
+        art('splash.svg'),
+        join(androidRes, `drawable-land-${d.name}`, 'splash.png'),
+        long,
+        short,
+        splash,
+      );
+      await render(
+        art('splash.svg'),
+        join(androidRes, `drawable-port-${d.name}`, 'splash.png'),
+        short,
+        long,
+        splash,
+      );
     }
-    await render(art('splash.svg'), join(androidRes, 'drawable', 'splash.png'), 480, 320, { background: THEME });
+    await render(art('splash.svg'), join(androidRes, 'drawable', 'splash.png'), 480, 320, {
+      background: THEME,
+    });
 
     const iosIcon = join(iosAssets, 'AppIcon.appiconset', 'AppIcon-512@2x.png');
     await render(art('app-icon.svg'), iosIcon, 1024, 1024, { background: THEME });
     await assertOpaque(iosIcon);
     // One square image serves every scale; the launch screen fills with it.
-    for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
-      await render(art('splash.svg'), join(iosAssets, 'Splash.imageset', name), 2732, 2732, { background: THEME });
+    for (const name of [
+      'splash-2732x2732.png',
+      'splash-2732x2732-1.png',
+      'splash-2732x2732-2.png',
+    ]) {
+      await render(art('splash.svg'), join(iosAssets, 'Splash.imageset', name), 2732, 2732, {
+        background: THEME,
+      });
     }
   } finally {
     await browser.close();

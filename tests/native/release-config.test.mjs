@@ -40,7 +40,9 @@ const attr = (tag, name) => tag.match(new RegExp(`android:${name}="([^"]*)"`))?.
 
 function manifestProblems(manifest) {
   const problems = [];
-  const permissions = [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)].map((m) => attr(m[0], 'name'));
+  const permissions = [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)].map((m) =>
+    attr(m[0], 'name'),
+  );
   if (permissions.join() !== 'android.permission.INTERNET') {
     problems.push(`permissions are ${permissions.join(', ') || 'none'}`);
   }
@@ -57,7 +59,8 @@ function extractionProblems(rules) {
   const problems = [];
   if (/<include\b/.test(rules)) problems.push('rules include data');
   for (const section of ['cloud-backup', 'device-transfer']) {
-    const body = rules.match(new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
+    const body =
+      rules.match(new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
     for (const domain of ['root', 'sharedpref']) {
       if (!new RegExp(`<exclude domain="${domain}" path="\\."`).test(body)) {
         problems.push(`${section} keeps ${domain}`);
@@ -81,12 +84,28 @@ const goodManifest = `<manifest xmlns:android="http://schemas.android.com/apk/re
 
 describe('release checks catch unsafe settings', () => {
   const configCases = [
-    ['a live-reload server', (c) => (c.server = { url: 'http://10.0.0.2:8100' }), 'server.url is set'],
+    [
+      'a live-reload server',
+      (c) => (c.server = { url: 'http://10.0.0.2:8100' }),
+      'server.url is set',
+    ],
     ['cleartext', (c) => (c.server = { cleartext: true }), 'server.cleartext is set'],
-    ['navigation to other hosts', (c) => (c.server = { allowNavigation: ['*'] }), 'server.allowNavigation is set'],
+    [
+      'navigation to other hosts',
+      (c) => (c.server = { allowNavigation: ['*'] }),
+      'server.allowNavigation is set',
+    ],
     ['mixed content', (c) => (c.android.allowMixedContent = true), 'mixed content is allowed'],
-    ['android web debugging', (c) => delete c.android.webContentsDebuggingEnabled, 'android web debugging is not off'],
-    ['ios web debugging', (c) => (c.ios.webContentsDebuggingEnabled = true), 'ios web debugging is not off'],
+    [
+      'android web debugging',
+      (c) => delete c.android.webContentsDebuggingEnabled,
+      'android web debugging is not off',
+    ],
+    [
+      'ios web debugging',
+      (c) => (c.ios.webContentsDebuggingEnabled = true),
+      'ios web debugging is not off',
+    ],
     ['web HTTP', (c) => (c.plugins.CapacitorHttp.enabled = false), 'native HTTP is off'],
     ['another web folder', (c) => (c.webDir = 'dist'), 'webDir is not www'],
   ];
@@ -99,11 +118,31 @@ describe('release checks catch unsafe settings', () => {
   }
 
   const manifestCases = [
-    ['a second permission', (m) => m.replace('</manifest>', '<uses-permission android:name="android.permission.CAMERA" />\n</manifest>'), 'permissions are android.permission.INTERNET, android.permission.CAMERA'],
+    [
+      'a second permission',
+      (m) =>
+        m.replace(
+          '</manifest>',
+          '<uses-permission android:name="android.permission.CAMERA" />\n</manifest>',
+        ),
+      'permissions are android.permission.INTERNET, android.permission.CAMERA',
+    ],
     ['no permission', (m) => m.replace(/<uses-permission[^>]*>/, ''), 'permissions are none'],
-    ['backup on', (m) => m.replace('allowBackup="false"', 'allowBackup="true"'), 'backup is allowed'],
-    ['backup by default', (m) => m.replace('android:allowBackup="false" ', ''), 'backup is allowed'],
-    ['cleartext', (m) => m.replace('<application ', '<application android:usesCleartextTraffic="true" '), 'cleartext is allowed'],
+    [
+      'backup on',
+      (m) => m.replace('allowBackup="false"', 'allowBackup="true"'),
+      'backup is allowed',
+    ],
+    [
+      'backup by default',
+      (m) => m.replace('android:allowBackup="false" ', ''),
+      'backup is allowed',
+    ],
+    [
+      'cleartext',
+      (m) => m.replace('<application ', '<application android:usesCleartextTraffic="true" '),
+      'cleartext is allowed',
+    ],
   ];
   for (const [name, spoil, problem] of manifestCases) {
     it(`manifest: ${name}`, () => {
@@ -133,7 +172,15 @@ describe('the committed native projects are release-safe', () => {
     assert.deepEqual(manifestProblems(manifest), []);
     const rulesName = attr(manifest.match(/<application\b[^>]*>/)[0], 'dataExtractionRules');
     assert.equal(rulesName, '@xml/data_extraction_rules');
-    const rules = await read('android', 'app', 'src', 'main', 'res', 'xml', 'data_extraction_rules.xml');
+    const rules = await read(
+      'android',
+      'app',
+      'src',
+      'main',
+      'res',
+      'xml',
+      'data_extraction_rules.xml',
+    );
     assert.deepEqual(extractionProblems(rules), []);
   });
 
