@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_LOGINS, dataRequests, openMenu, school, settled, signIn } from './school';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { DEMO_LOGINS, dataRequests, envelope, openMenu, school, settled, signIn } from './school';
 
 test('a new user signs in to the demo school and sees the daily logs', async ({ page }) => {
   const sent = await school(page);
@@ -14,4 +16,150 @@ test('a new user signs in to the demo school and sees the daily logs', async ({ 
   const login = sent.find((r) => r.path.endsWith('/token'));
   expect(login?.body).toEqual({ d: { u: DEMO_LOGINS[0].username, p: DEMO_LOGINS[0].password } });
   expect(dataRequests(sent).map((d) => d.sr)).toEqual(['logs', 'logs']);
+});
+
+test('the menu lists Accounts first, then the eleven screens with their images', async ({ page }) => {
+  await school(page);
+  await page.goto('/');
+  await settled(page);
+  await page.locator('ion-menu-button:visible').click();
+  const entries = page.locator('ion-menu ion-item');
+  await expect(entries).toHaveText([
+    'Accounts', 'Daily Logs', 'Grades', 'Homework', 'Discipline', 'Attendance',
+    'Calendar', 'Schedule', 'Assessments', 'News', 'Payments', 'Contacts',
+  ]);
+  const images = await page.locator('ion-menu ion-item img').evaluateAll((imgs) =>
+    imgs.map((i) => ({ src: i.getAttribute('src'), loaded: (i as HTMLImageElement).naturalWidth >= 64 })),
+  );
+  expect(images.map((i) => i.src)).toEqual([
+    'assets/imgs/person_icon.png', 'assets/imgs/-log.png', 'assets/imgs/-grd.png', 'assets/imgs/-hmw.png',
+    'assets/imgs/-dis.png', 'assets/imgs/-att.png', 'assets/imgs/-cln.png', 'assets/imgs/-sch.png',
+    'assets/imgs/-ast.png', 'assets/imgs/-new.png', 'assets/imgs/-pmt.png', 'assets/imgs/-cnt.png',
+  ]);
+  expect(images.every((i) => i.loaded)).toBe(true);
+});
+
+test('choosing the entry of the screen shown creates it anew: one new request, no back control', async ({ page }) => {
+  const sent = await school(page);
+  await page.goto('/');
+  await settled(page);
+  await signIn(page);
+  const before = dataRequests(sent).length;
+  await openMenu(page, 'Daily Logs');
+  await expect.poll(() => dataRequests(sent).length).toBe(before + 1);
+  await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
+  await expect(page.locator('app-daily-logs')).toHaveCount(1);
+});
+
+test('a refused sign-in shows the service message and keeps the fields', async ({ page }) => {
+  await school(page);
+  await page.goto('/');
+  await settled(page);
+  await page.getByRole('button', { name: 'Add Account' }).click();
+  const form = page.locator('app-login');
+  await expect(form.locator('ion-back-button')).toBeVisible();
+  await form.getByLabel('Username').fill('maya');
+  await form.getByLabel('Password').fill('wrong');
+  await form.getByLabel('Website').fill('demo');
+  await form.getByRole('button', { name: 'Sign In' }).click();
+  await expect(form.getByText('Invalid username or password.')).toBeVisible();
+  await settled(page);
+  await expect(form.getByLabel('Username')).toHaveValue('maya');
+  await form.getByLabel('Username').fill('m');
+  await form.getByRole('button', { name: 'Sign In' }).click();
+  await expect(form.getByText('All fields are required')).toBeVisible();
+  // The back control closes sign-in; the screen below loads again.
+  await form.locator('ion-back-button').click();
+  await expect(page.locator('app-login')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Add Account' })).toBeVisible();
+});
+
+test('with no network the fixed failure text shows and nothing is stored', async ({ page }) => {
+  await school(page, () => 'abort');
+  await page.goto('/');
+  await settled(page);
+  await page.getByRole('button', { name: 'Add Account' }).click();
+  const form = page.locator('app-login');
+  await form.getByLabel('Username').fill('maya');
+  await form.getByLabel('Password').fill('demo123');
+  await form.getByLabel('Website').fill('demo');
+  await form.getByRole('button', { name: 'Sign In' }).click();
+  await expect(
+    form.getByText('You typed wrong Website or there is a connection problem. Please check back later.'),
+  ).toBeVisible();
+  await settled(page);
+  await form.locator('ion-back-button').click();
+  await openMenu(page, 'Accounts');
+  await expect(page.locator('app-accounts ion-radio')).toHaveCount(0);
+});
+
+test('a failed load while signed in keeps the screen and says the service could not be reached', async ({ page }) => {
+  let offline = false;
+  await school(page, (path) => (offline && path.endsWith('/h') ? 'abort' : undefined));
+  await page.goto('/');
+  await settled(page);
+  await signIn(page);
+  const rows = await page.locator('app-daily-logs ion-item').count();
+  offline = true;
+  await openMenu(page, 'Daily Logs');
+  await expect(page.getByText("The school's service could not be reached. Please try again later.")).toBeVisible();
+  await expect(page.locator('ion-menu-button:visible')).toBeVisible();
+  expect(rows).toBeGreaterThan(0);
+});
+
+test('after sign-in no token or password is readable where the browser keeps data, nor in the console', async ({ page }) => {
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  let token = '';
+  await school(page);
+  page.on('response', async (r) => {
+    if (r.url().endsWith('/token')) token = JSON.parse(JSON.parse(await r.text()).d).token_access;
+  });
+  await page.goto('/');
+  await settled(page);
+  await signIn(page);
+  await openMenu(page, 'Accounts');
+  expect(token.length).toBeGreaterThan(8);
+  const kept = await page.evaluate(async () => {
+    const parts: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }), document.cookie];
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((ok) => {
+        const r = indexedDB.open(info.name!);
+        r.onsuccess = () => ok(r.result);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((ok) => {
+          const r = db.transaction(name).objectStore(name).getAll();
+          r.onsuccess = () => ok(r.result);
+        });
+        for (const v of all) {
+          const value = v as { data?: ArrayBuffer };
+          parts.push(JSON.stringify(v));
+          if (value.data) parts.push(new TextDecoder('latin1').decode(value.data));
+        }
+      }
+    }
+    return parts.join('\n');
+  });
+  for (const secret of [token, DEMO_LOGINS[0].password, DEMO_LOGINS[0].name]) expect(kept).not.toContain(secret);
+  for (const secret of [token, DEMO_LOGINS[0].password]) expect(logs.join('\n')).not.toContain(secret);
+});
+
+test('the production build carries no demo school', () => {
+  const www = process.env['E2E_WWW'] ?? 'www';
+  const files = readdirSync(www, { recursive: true, encoding: 'utf8' }).filter((f) => /\.(js|html|css)$/.test(f));
+  expect(files.length).toBeGreaterThan(3);
+  const all = files.map((f) => readFileSync(join(www, f), 'utf8')).join('\n');
+  for (const login of DEMO_LOGINS) {
+    expect(all).not.toContain(login.name);
+    expect(all).not.toContain(`"${login.password}"`);
+  }
+  expect(all).not.toContain('demo.org');
+});
+
+test('an inner reply with records the screen does not know is ignored', async ({ page }) => {
+  await school(page, (path) => (path.endsWith('/h') ? envelope({ other: { RowCount: 5 } }) : undefined));
+  await page.goto('/');
+  await settled(page);
+  await expect(page.getByText('No information available')).toBeVisible();
 });

@@ -1,0 +1,82 @@
+import { Page, expect, test } from '@playwright/test';
+import { DEMO_LOGINS, openMenu, school, settled, signIn } from './school';
+
+const [maya, leo] = DEMO_LOGINS;
+
+async function twoAccounts(page: Page) {
+  await school(page);
+  await page.goto('/');
+  await settled(page);
+  await signIn(page, maya);
+  await openMenu(page, 'Accounts');
+  await page.locator('app-accounts').getByRole('button', { name: 'Add Account' }).click();
+  const form = page.locator('app-login');
+  await form.getByLabel('Username').fill(leo.username);
+  await form.getByLabel('Password').fill(leo.password);
+  await form.getByLabel('Website').fill(leo.website);
+  await form.getByRole('button', { name: 'Sign In' }).click();
+  await expect(form).toHaveCount(0);
+  await settled(page);
+}
+
+const title = (page: Page) => page.locator('app-accounts ion-title');
+const marked = (page: Page) => page.locator('app-accounts ion-radio.radio-checked');
+const names = (page: Page) => page.locator('app-accounts ion-radio');
+
+async function answer(page: Page, button: 'Yes' | 'No') {
+  await page.locator('ion-alert').getByRole('button', { name: button }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+test('a new sign-in from the accounts screen is listed, marked and titled; whole-number SIDs first', async ({ page }) => {
+  await twoAccounts(page);
+  await expect(names(page)).toHaveText([maya.name, leo.name]);
+  await expect(marked(page)).toHaveText(leo.name);
+  await expect(title(page)).toHaveText(leo.name);
+});
+
+test('switching the current account changes the mark, the title and what data screens show', async ({ page }) => {
+  await twoAccounts(page);
+  await names(page).filter({ hasText: maya.name }).click();
+  await expect(title(page)).toHaveText(maya.name);
+  await expect(marked(page)).toHaveText(maya.name);
+  await openMenu(page, 'Accounts');
+  await expect(title(page)).toHaveText(maya.name);
+});
+
+test('removing the current account moves mark and title; "No" changes nothing', async ({ page }) => {
+  await twoAccounts(page);
+  await page.getByRole('button', { name: `Remove account ${leo.name}` }).click();
+  await expect(page.locator('ion-alert')).toContainText('Remove Account');
+  await expect(page.locator('ion-alert')).toContainText('Are you sure you want to remove this account permanently?');
+  await answer(page, 'No');
+  await expect(names(page)).toHaveCount(2);
+  await page.getByRole('button', { name: `Remove account ${leo.name}` }).click();
+  await answer(page, 'Yes');
+  await expect(names(page)).toHaveText([maya.name]);
+  await expect(marked(page)).toHaveText(maya.name);
+  await expect(title(page)).toHaveText(maya.name);
+});
+
+test('removing an account that is not current leaves the title', async ({ page }) => {
+  await twoAccounts(page);
+  await page.getByRole('button', { name: `Remove account ${maya.name}` }).click();
+  await answer(page, 'Yes');
+  await expect(names(page)).toHaveText([leo.name]);
+  await expect(title(page)).toHaveText(leo.name);
+});
+
+test('"Remove All Accounts" empties the list; every data screen then offers "Add Account"', async ({ page }) => {
+  await twoAccounts(page);
+  await page.getByRole('button', { name: 'Remove All Accounts' }).click();
+  await expect(page.locator('ion-alert')).toContainText('Are you sure you want to remove all accounts?');
+  await answer(page, 'No');
+  await expect(names(page)).toHaveCount(2);
+  await page.getByRole('button', { name: 'Remove All Accounts' }).click();
+  await answer(page, 'Yes');
+  await expect(names(page)).toHaveCount(0);
+  await expect(title(page)).toHaveText('');
+  await openMenu(page, 'Daily Logs');
+  await expect(page.getByRole('button', { name: 'Add Account' })).toBeVisible();
+  await expect(page.getByText('No information available')).toBeVisible();
+});
