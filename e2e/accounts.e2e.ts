@@ -1,5 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { DEMO_LOGINS, openMenu, school, settled, signIn } from './school';
+import { Page } from '@playwright/test';
+import { DEMO_LOGINS, expect, openMenu, school, settled, signIn, test } from './school';
 
 const [maya, leo] = DEMO_LOGINS;
 
@@ -77,6 +77,7 @@ test('"Remove All Accounts" empties the list; every data screen then offers "Add
   await expect(names(page)).toHaveCount(0);
   await expect(title(page)).toHaveText('');
   await openMenu(page, 'Daily Logs');
-  await expect(page.getByRole('button', { name: 'Add Account' })).toBeVisible();
-  await expect(page.getByText('No information available')).toBeVisible();
+  const logs = page.locator('app-daily-logs');
+  await expect(logs.getByRole('button', { name: 'Add Account' })).toBeVisible();
+  await expect(logs.getByText('No information available')).toBeVisible();
 });

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { DEMO_LOGINS, dataRequests, envelope, openMenu, school, settled, signIn } from './school';
+import { DEMO_LOGINS, dataRequests, envelope, expect, openMenu, school, settled, signIn, test } from './school';
 
 test('a new user signs in to the demo school and sees the daily logs', async ({ page }) => {
   const sent = await school(page);

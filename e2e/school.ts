@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { Page, test as base, expect } from '@playwright/test';
 import { DEMO_LOGINS, demoReply } from '../src/demo/demo-school';
 
 export { DEMO_LOGINS };
@@ -78,3 +78,29 @@ export async function openMenu(page: Page, title: string): Promise<void> {
   await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${title}\\s*$`) }).click();
   await settled(page);
 }
+
+/**
+ * The test to use in every spec: it fails a test whose page threw an uncaught error or broke
+ * the Content Security Policy.
+ */
+export const test = base.extend<{ guard: void }>({
+  guard: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) problems.push(`CSP: ${message.text()}`);
+      });
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.error(`Content Security Policy violation: ${e.violatedDirective} ${e.blockedURI}`),
+        ),
+      );
+      await use();
+      expect(problems).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import { dataRequests, envelope, openMenu, school, settled, signIn } from './school';
+
+const PICTURE = readFileSync('public/assets/imgs/-new.png');
+
+test.beforeEach(async ({ page }) => {
+  // The demo's pictures live on the school's site: answered here, nothing leaves the machine.
+  await page.route('https://www.demo.org/news/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: PICTURE }),
+  );
+});
+
+test('"Read More..." on the third card opens that article with its ID as lid', async ({ page }) => {
+  const sent = await school(page);
+  await page.goto('/');
+  await signIn(page);
+  await openMenu(page, 'News');
+  const cards = page.locator('app-news ion-card');
+  await expect(cards).toHaveCount(4);
+  await expect(cards.first().locator('img')).toHaveAttribute('src', 'https://www.demo.org/news/spring-fair.jpg');
+  await expect(cards.nth(2).locator('img')).toHaveCount(0);
+  await cards.nth(2).getByText('Read More...').click();
+  const article = page.locator('app-subnews');
+  await expect(article.locator('ion-card-title')).toHaveText('Early Dismissal on Friday');
+  await settled(page);
+  const subnews = dataRequests(sent).filter((d) => d.sr === 'subnews');
+  // The third ID is the text "503": it is sent as a text, not a number.
+  expect(subnews).toEqual([{ t: expect.any(String), sr: 'subnews', lid: '503' }]);
+  await expect(article.getByText('No information available')).toHaveCount(0);
+  await article.locator('ion-back-button').click();
+  await expect(page.locator('app-subnews')).toHaveCount(0);
+  await settled(page);
+  expect(dataRequests(sent).filter((d) => d.sr === 'news')).toHaveLength(2);
+});
+
+test('a news text with a script, an event handler and a javascript: link runs none of them', async ({ page }) => {
+  const body =
+    '<p>Safe <b>text</b></p><script>window.__xss=1</script><img src=x onerror="window.__xss=2">' +
+    '<a href="javascript:window.__xss=3">x</a>';
+  await school(page, (_path, request) =>
+    request?.d?.sr === 'news'
+      ? envelope({ news: { RowCount: 1, ID: [1], PictureLink: [''], L: [''], T: ['Notice'], News: [body] } })
+      : undefined,
+  );
+  await page.goto('/');
+  await signIn(page);
+  await openMenu(page, 'News');
+  const card = page.locator('app-news ion-card');
+  await expect(card.locator('b')).toHaveText('text');
+  const url = page.url();
+  await card.getByText('x', { exact: true }).click();
+  expect(page.url()).toBe(url);
+  expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+  await expect(page.locator('[onerror]')).toHaveCount(0);
+  await expect(page.locator('app-news script')).toHaveCount(0);
+});

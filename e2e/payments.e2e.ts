@@ -1,0 +1,65 @@
+import { expect, test } from '@playwright/test';
+import { dataRequests, envelope, openMenu, school, settled, signIn } from './school';
+
+const PORTAL = 'https://demo.org/database/ss/auth.aspx?s=k3Y%2B%2F%3D9%20a%26b&r=payments.aspx';
+
+/** The payment page is never loaded here: its address is noted and the navigation aborted. */
+async function portal(page: import('@playwright/test').Page): Promise<string[]> {
+  const opened: string[] = [];
+  await page.context().route(/\/database\/ss\/auth\.aspx/, (route) => {
+    opened.push(route.request().url());
+    return route.abort('blockedbyclient');
+  });
+  return opened;
+}
+
+test('the payments screen shows the demo account summary and details', async ({ page }) => {
+  await school(page);
+  await page.goto('/');
+  await signIn(page);
+  await openMenu(page, 'Payments');
+  const screen = page.locator('app-payments');
+  await expect(screen.locator('.summary ion-item')).toHaveText([
+    /Total Deposits\s*\$175\.00/,
+    /Total Charges\s*\$187\.75/,
+    /Please Pay\s*-\$12\.75/,
+    /Pay Online/,
+  ]);
+  await expect(screen.locator('.deposit')).toHaveCount(3);
+  await expect(screen.locator('.deposit').nth(2)).toContainText('Amount: $50.00');
+  await expect(screen.locator('.charge')).toHaveCount(4);
+  await expect(screen.locator('.charge').last()).toContainText('Total Charges');
+  await expect(screen.locator('.charge').last()).toContainText('Snack 3 : 1.25');
+  await expect(screen.locator('.charge').last()).toContainText('Total Charge : $187.75');
+});
+
+test('"Pay Online" opens the payment page with the transfer key in a new window', async ({ page }) => {
+  const sent = await school(page);
+  const opened = await portal(page);
+  await page.goto('/');
+  await signIn(page);
+  await openMenu(page, 'Payments');
+  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByText('Pay Online').click()]);
+  await settled(page);
+  await expect.poll(() => opened).toEqual([PORTAL]);
+  expect(popup).toBeTruthy();
+  const trn = dataRequests(sent).filter((d) => d.sr === 'trn');
+  expect(trn).toEqual([{ t: expect.any(String), sr: 'trn' }]);
+});
+
+test('a "trn" reply without a transfer key opens nothing', async ({ page }) => {
+  const sent = await school(page, (_path, body) => (body?.d?.sr === 'trn' ? envelope({}) : undefined));
+  const opened = await portal(page);
+  const popups: unknown[] = [];
+  page.on('popup', (popup) => popups.push(popup));
+  await page.goto('/');
+  await signIn(page);
+  await openMenu(page, 'Payments');
+  await page.getByText('Pay Online').click();
+  // The window would open before the wait indicator closes.
+  await expect.poll(() => dataRequests(sent).some((d) => d.sr === 'trn')).toBe(true);
+  await settled(page);
+  expect(popups).toEqual([]);
+  expect(opened).toEqual([]);
+  await expect(page.locator('app-payments .summary')).toContainText('Please Pay');
+});
