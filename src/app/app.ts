@@ -70,7 +70,8 @@ export class MyApp {
       import('@capacitor/status-bar'),
       import('@capacitor/splash-screen'),
     ]);
-    await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+    // Style.Light is dark content on a light bar.
+    await StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
     await SplashScreen.hide();
   }
 

@@ -113,6 +113,7 @@ export async function createPage<T>(
   // The debug log is the console; keep test output readable (tests may inspect these spies).
   vi.spyOn(console, 'log').mockImplementation(() => undefined).mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => undefined).mockClear();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined).mockClear();
   const store = new MemoryStore();
   if (options.signedIn !== false) store.values.set('vorn-list', JSON.stringify(SIGNED_IN));
   const wait = new CountingWait();
