@@ -1,0 +1,34 @@
+import { envelope, expect, openMenu, school, settled, signIn, test } from './school';
+
+const SCREENS = ['Grades', 'Homework', 'Discipline', 'Attendance', 'Calendar', 'Schedule', 'Assessments', 'News', 'Payments', 'Contacts', 'Daily Logs'];
+
+const weird = { RowCount: '3', index: 'abc', Date: { a: 1 }, MSG: [{}, [1], null], ID: [null, { x: 1 }], Teacher: 7, Period: [1, 2] };
+const KINDS: [string, { status: number; body: string } | 'abort'][] = [
+  ['HTTP 500', { status: 500, body: 'Server Error' }],
+  ['HTTP 401', { status: 401, body: 'Unauthorized' }],
+  ['no connection', 'abort'],
+  ['an HTML body', { status: 200, body: '<html><body>Maintenance</body></html>' }],
+  ['an empty body', { status: 200, body: '' }],
+  ['d missing', { status: 200, body: '{"x":1}' }],
+  ['d not JSON', { status: 200, body: '{"d":"{oops"}' }],
+  ['d JSON but not an object', { status: 200, body: '{"d":"[1,2]"}' }],
+  ['records of the wrong shapes', envelope(Object.fromEntries(
+    ['logs', 'grd', 'hmw', 'dsp', 'dsp1', 'att', 'diss', 'cln', 'sch', 'asm', 'news', 'pay', 'pay1', 'pay2', 'cnt', 'cnt1'].map((k) => [k, weird]),
+  ))],
+];
+
+for (const [kind, reply] of KINDS) {
+  test(`${kind} on every screen leaves the app usable`, async ({ page }) => {
+    let hostile = false;
+    await school(page, (path) => (hostile && path.endsWith('/h') ? reply : undefined));
+    await page.goto('/');
+    await settled(page);
+    await signIn(page);
+    hostile = true;
+    for (const title of SCREENS) {
+      await openMenu(page, title);
+      await settled(page);
+      await expect(page.locator('ion-title:visible').last()).toHaveText(title === 'Assessments' ? 'Assessment' : title);
+    }
+  });
+}
