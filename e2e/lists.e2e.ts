@@ -1,5 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { openMenu, school, signIn, settled } from './school';
+import { Page } from '@playwright/test';
+import { expect, openMenu, school, settled, signIn, test } from './school';
 
 const RED = 'rgb(179, 38, 30)';
 
@@ -19,7 +19,7 @@ async function open(page: Page, menu: string, selector: string) {
 
 /** A phone-size picture of the screen for review, kept with the run's results. */
 async function picture(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: true });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 test('homework shows each entry under its heading with the teacher link and the due note', async ({

@@ -1,17 +1,40 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { IonItem, IonLabel, IonList } from '@ionic/angular';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
+import { cell, rows, startsGroup } from '../../app/records';
+import { text } from '../../app/values';
+
+export interface AssessmentRow {
+  /** The year of the heading row above this result; null when the year goes on. */
+  year: string | null;
+  name: string;
+  score: string;
+  level: string;
+}
+
+/** One result per element of `index`, in the service's order, a heading wherever the year changes. */
+export function assessmentRows(asm: unknown): AssessmentRow[] {
+  return rows(asm, 'index').map((i) => ({
+    year: startsGroup(asm, 'TestYear', i) ? text(cell(asm, 'TestYear', i)) : null,
+    name: text(cell(asm, 'TestName', i)),
+    score: 'Score: ' + text(cell(asm, 'Score', i)),
+    level: 'Level: ' + text(cell(asm, 'Level', i)),
+  }));
+}
 
 @Component({
   selector: 'app-assessment',
   templateUrl: './assessment.html',
   styleUrl: './assessment.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame],
+  imports: [DataFrame, IonItem, IonLabel, IonList],
 })
 export class AssessmentPage extends DataPage {
   readonly title = 'Assessment';
   protected readonly code = 'asm';
   protected readonly records = ['asm'];
   override readonly emptyOn = ['asm'];
+
+  protected readonly rows = computed(() => assessmentRows(this.slot('asm')));
 }

@@ -1,17 +1,38 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { IonItem, IonLabel, IonList } from '@ionic/angular';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
+import { cell, rows } from '../../app/records';
+import { asNumber, text } from '../../app/values';
+
+export interface CalendarRow {
+  date: string;
+  description: string;
+  noClass: boolean;
+}
+
+/** One row per element of `Date`, whatever `RowCount` says; marked when `NoClass` reads above 0. */
+export function calendarRows(cln: unknown): CalendarRow[] {
+  return rows(cln, 'Date').map((i) => ({
+    date: text(cell(cln, 'Date', i)),
+    description: text(cell(cln, 'Description', i)),
+    noClass: asNumber(cell(cln, 'NoClass', i)) > 0,
+  }));
+}
 
 @Component({
   selector: 'app-calendar',
   templateUrl: './calendar.html',
   styleUrl: './calendar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame],
+  imports: [DataFrame, IonItem, IonLabel, IonList],
 })
 export class CalendarPage extends DataPage {
   readonly title = 'Calendar';
   protected readonly code = 'cln';
   protected readonly records = ['cln'];
   override readonly emptyOn = ['cln'];
+
+  // A school year can hold thousands of entries: built once per reply, a small DOM per row.
+  protected readonly rows = computed(() => calendarRows(this.slot('cln')));
 }

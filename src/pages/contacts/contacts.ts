@@ -1,17 +1,63 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
+import { cell, hasRowCount, rows } from '../../app/records';
+import { text } from '../../app/values';
+
+export interface ContactList {
+  header: string;
+  rows: { caption: string; value: string }[];
+}
+
+const PERSONAL: readonly (readonly [string, string])[] = [
+  ['FullName', 'Full Name'],
+  ['Address', 'Address'],
+  ['Email', 'Email'],
+  ['Section', 'Section'],
+  ['Home', 'Cell Phone'],
+  ['Locker', 'Locker'],
+];
+
+const GUARDIAN: readonly (readonly [string, string])[] = [
+  ['Rel', 'Relation'],
+  ['FullName', 'Full Name'],
+  ['Work', 'Work Phone'],
+  ['Cell', 'Cell Phone'],
+  ['Email', 'Email'],
+];
+
+function list(header: string, record: unknown, columns: typeof PERSONAL, i: number): ContactList {
+  // A missing column still gets its row, with an empty value.
+  return {
+    header,
+    rows: columns.map(([column, caption]) => ({ caption, value: text(cell(record, column, i)) })),
+  };
+}
+
+/** The personal information from `cnt`, then one list per guardian in `cnt1`. */
+export function contactLists(cnt: unknown, cnt1: unknown): ContactList[] {
+  const lists = hasRowCount(cnt) ? [list('Personal Info', cnt, PERSONAL, 0)] : [];
+  if (hasRowCount(cnt1)) {
+    for (const i of rows(cnt1, 'index')) {
+      lists.push(list(i === 0 ? 'Parent/Guardian I' : 'Parent/Guardian II', cnt1, GUARDIAN, i));
+    }
+  }
+  return lists;
+}
 
 @Component({
   selector: 'app-contacts',
   templateUrl: './contacts.html',
   styleUrl: './contacts.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame],
+  imports: [DataFrame, IonItem, IonLabel, IonList, IonListHeader],
 })
 export class ContactsPage extends DataPage {
   readonly title = 'Contacts';
   protected readonly code = 'cnt';
   protected readonly records = ['cnt', 'cnt1'];
   override readonly emptyOn = ['cnt', 'cnt1'];
+
+  protected readonly lists = computed(() => contactLists(this.slot('cnt'), this.slot('cnt1')));
 }

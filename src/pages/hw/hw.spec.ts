@@ -1,0 +1,88 @@
+import { createPage, readableText } from '../../testing/page-harness';
+import { HWPage, homeworkEntries } from './hw';
+
+async function shown(hmw: unknown) {
+  const h = await createPage(HWPage);
+  h.page.ionViewWillEnter();
+  await h.settle();
+  await h.reply({ hmw });
+  return h;
+}
+
+const all = (h: { fixture: { nativeElement: HTMLElement } }, selector: string) =>
+  [...h.fixture.nativeElement.querySelectorAll(selector)] as HTMLElement[];
+
+const NOTICE = 'No information available';
+
+describe('HWPage', () => {
+  it('draws a heading row with the mail link and an item row with the due note per entry', async () => {
+    const h = await shown({
+      RowCount: 2,
+      index: [0, 1],
+      L: ['Algebra I', 'History'],
+      E: ['j.rivera@demo.org', 'm.bell@demo.org'],
+      T: ['Jordan Rivera', ''],
+      A: ['Problem Set 6', 'Journal entry'],
+      D: ['12/14/2026', ''],
+    });
+    expect(
+      all(h, 'ion-item').map((item) => [
+        item.className.match(/heading-row|item-row/)?.[0],
+        readableText(item),
+      ]),
+    ).toEqual([
+      ['heading-row', 'Algebra I Jordan Rivera'],
+      ['item-row', 'Problem Set 6 Due: 12/14/2026'],
+      ['heading-row', 'History'],
+      ['item-row', 'Journal entry Due:'],
+    ]);
+    const links = all(h, 'a');
+    expect(links.map((a) => [a.getAttribute('href'), a.textContent])).toEqual([
+      ['mailto:j.rivera@demo.org', 'Jordan Rivera'],
+    ]);
+    expect(all(h, 'ion-note.red').map((note) => note.textContent)).toEqual([
+      'Due: 12/14/2026',
+      'Due: ',
+    ]);
+    expect(h.text()).not.toContain(NOTICE);
+  });
+
+  it.each([
+    ['RowCount 0 beside entries', { RowCount: 0, index: [0], L: ['Art'] }, ['Art'], true],
+    ['no RowCount beside entries', { index: [0], L: ['Art'] }, ['Art'], true],
+    ['RowCount with an empty index', { RowCount: 2, index: [], L: ['Art'] }, [], false],
+    ['RowCount without index', { RowCount: 2, L: ['Art'] }, [], false],
+    [
+      'more index elements than RowCount',
+      { RowCount: 1, index: [0, 1, 2], L: ['A', 'B', 'C'] },
+      ['A', 'B', 'C'],
+      false,
+    ],
+  ])('%s', async (_name, hmw, headings, notice) => {
+    const h = await shown(hmw);
+    expect(all(h, '.heading-row').map(readableText)).toEqual(headings);
+    expect(all(h, '.homework .item-row').length).toBe(headings.length);
+    expect(h.text().endsWith(`Today ${NOTICE}`)).toBe(notice);
+  });
+
+  it('reads entries through the accessors, whatever the columns hold', () => {
+    expect(homeworkEntries({ index: 'x', L: ['a'] })).toEqual([]);
+    expect(
+      homeworkEntries({
+        index: [0, 1],
+        T: [7, '  '],
+        E: ['a@b.org?cc=x@y.org'],
+        A: [null],
+        L: 'nope',
+      }),
+    ).toEqual([
+      {
+        heading: '',
+        mail: { href: 'mailto:a@b.org%3Fcc%3Dx@y.org', text: '7' },
+        homework: '',
+        due: 'Due: ',
+      },
+      { heading: '', mail: null, homework: '', due: 'Due: ' },
+    ]);
+  });
+});
