@@ -1,17 +1,85 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { IonCol, IonGrid, IonRow } from '@ionic/angular';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
+import { cell, hasRowCount, member, rows } from '../../app/records';
+import { asNumber, present, text } from '../../app/values';
+import { SubGradePage } from '../subgrade/subgrade';
+
+export const QUARTERS = [1, 2, 3, 4] as const;
+
+export interface GradeCell {
+  qr: number;
+  /** The value as the record holds it, handed on to the grade details screen. */
+  grade: unknown;
+  label: string;
+  /** What a screen reader announces for the tappable value. */
+  name: string;
+  colour: 'orange' | 'blue';
+}
+
+export type GridLine =
+  | { kind: 'caption' }
+  | { kind: 'course'; label: string }
+  | { kind: 'grades'; course: unknown; lesson: unknown; cells: GradeCell[] };
+
+/** QRq when present, else Rq; orange while the quarter has no QRq value at all. */
+export function gradeCell(grd: unknown, i: number, qr: number): GradeCell {
+  const final = cell(grd, `QR${qr}`, i);
+  const grade = present(final) ? final : cell(grd, `R${qr}`, i);
+  const label = text(grade);
+  return {
+    qr,
+    grade,
+    label,
+    name: `${text(cell(grd, 'Course', i))}, quarter ${qr} grade ${label}`,
+    colour: final === undefined || final === null ? 'orange' : 'blue',
+  };
+}
+
+/** A course is drawn only when one of its eight quarter values is present. */
+export function rowShown(grd: unknown, i: number): boolean {
+  return hasRowCount(grd) && QUARTERS.some((q) => present(cell(grd, `QR${q}`, i)) || present(cell(grd, `R${q}`, i)));
+}
+
+/**
+ * The grid top to bottom: captions above the first course and again after the row that
+ * `RowCount` names, a course and a grade row for each course that has a value.
+ */
+export function gradeGrid(grd: unknown): GridLine[] {
+  if (!hasRowCount(grd)) return [];
+  const count = asNumber(member(grd, 'RowCount'));
+  const lines: GridLine[] = [];
+  for (const i of rows(grd, 'index')) {
+    if (i === 0) lines.push({ kind: 'caption' });
+    if (rowShown(grd, i)) {
+      const course = cell(grd, 'Course', i);
+      lines.push({ kind: 'course', label: text(course) });
+      lines.push({ kind: 'grades', course, lesson: cell(grd, 'lid', i), cells: QUARTERS.map((q) => gradeCell(grd, i, q)) });
+    }
+    if (count === i + 1) lines.push({ kind: 'caption' });
+  }
+  return lines;
+}
 
 @Component({
   selector: 'app-grades',
   templateUrl: './grades.html',
   styleUrl: './grades.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame],
+  imports: [DataFrame, IonCol, IonGrid, IonRow],
 })
 export class GradesPage extends DataPage {
   readonly title = 'Grades';
   protected readonly code = 'grd';
   protected readonly records = ['grd'];
   override readonly emptyOn = ['grd'];
+
+  protected readonly quarters = QUARTERS;
+  protected readonly lines = computed(() => gradeGrid(this.slot('grd')));
+
+  /** Opens the assignments behind one quarter grade, with the values as the record holds them. */
+  subgrade(grade: unknown, course: unknown, lesson: unknown, qr: number): void {
+    void this.navigator.push(SubGradePage, { title: course, grade, course, lesson, qr });
+  }
 }

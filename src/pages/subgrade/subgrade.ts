@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonBadge, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonNote } from '@ionic/angular';
+import { DataFrame } from '../../app/data-frame/data-frame';
+import { DataPage } from '../../app/data-page';
+import { mailto } from '../../app/mail';
+import { cell, rows, startsGroup } from '../../app/records';
+import { Extras } from '../../app/service-client';
+import { present, text } from '../../app/values';
+
+export interface ProgressRow {
+  /** The group's heading row, drawn above this row when the group starts here. */
+  heading: { name: string; weight: string } | null;
+  assignment: string;
+  score: string;
+  given: string;
+  due: string;
+}
+
+/** An assignment is drawn only when it has a grade or a highest grade. */
+export function assignmentShown(subgrd: unknown, i: number): boolean {
+  return present(cell(subgrd, 'Grade', i)) || present(cell(subgrd, 'MaxGrade', i));
+}
+
+/**
+ * The assignments in the order the service sends them. A heading goes wherever `GroupID`
+ * changes from the row before, shown or not, so a group that is not drawn from its first row
+ * gets no heading.
+ */
+export function progressRows(subgrd: unknown): ProgressRow[] {
+  return rows(subgrd, 'index')
+    .filter((i) => assignmentShown(subgrd, i))
+    .map((i) => {
+      const asn = cell(subgrd, 'Asn', i);
+      const due = cell(subgrd, 'Due', i);
+      return {
+        heading: startsGroup(subgrd, 'GroupID', i)
+          ? { name: text(cell(subgrd, 'GroupName', i)), weight: text(cell(subgrd, 'W', i)) }
+          : null,
+        assignment: text(cell(subgrd, 'Assignment', i)),
+        score: `${text(cell(subgrd, 'Grade', i))} / ${text(cell(subgrd, 'MaxGrade', i))}`,
+        given: (present(asn) ? 'Given: ' : '') + text(asn),
+        due: (present(due) ? '\u00a0\u00a0Due: ' : '') + text(due),
+      };
+    });
+}
+
+@Component({
+  selector: 'app-subgrade',
+  templateUrl: './subgrade.html',
+  styleUrl: './subgrade.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DataFrame, IonBadge, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonNote],
+})
+export class SubGradePage extends DataPage {
+  readonly title = 'Grades';
+  protected readonly code = 'subgrd';
+  protected readonly records = ['subgrd', 'subgrd1'];
+  override readonly pushed = true;
+
+  // Set by the grades screen when it pushes this one; the course's name is not shown.
+  readonly courseTitle = input<unknown>(undefined, { alias: 'title' });
+  readonly grade = input<unknown>();
+  readonly course = input<unknown>();
+  readonly lesson = input<unknown>();
+  readonly qr = input<unknown>();
+
+  protected override extras(): Extras {
+    return [
+      ['qr', this.qr()],
+      ['lid', this.lesson()],
+    ];
+  }
+
+  protected readonly mail = computed(() => ({
+    href: mailto(cell(this.slot('subgrd1'), 'Email', 0)),
+    text: text(cell(this.slot('subgrd1'), 'FN', 0)),
+  }));
+  protected readonly gradeText = computed(() => text(this.grade()));
+  protected readonly progress = computed(() => progressRows(this.slot('subgrd')));
+}
