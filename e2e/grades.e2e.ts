@@ -1,5 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { dataRequests, openMenu, school, settled, signIn } from './school';
+import { Page } from '@playwright/test';
+import { dataRequests, expect, openMenu, school, settled, signIn, test } from './school';
 
 const ORANGE = 'rgb(161, 74, 0)';
 const BLUE = 'rgb(11, 79, 196)';
