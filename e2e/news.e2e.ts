@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
-import { dataRequests, envelope, openMenu, school, settled, signIn } from './school';
+import { dataRequests, envelope, expect, openMenu, school, settled, signIn, test } from './school';
 
 const PICTURE = readFileSync('public/assets/imgs/-new.png');
 
@@ -18,7 +17,10 @@ test('"Read More..." on the third card opens that article with its ID as lid', a
   await openMenu(page, 'News');
   const cards = page.locator('app-news ion-card');
   await expect(cards).toHaveCount(4);
-  await expect(cards.first().locator('img')).toHaveAttribute('src', 'https://www.demo.org/news/spring-fair.jpg');
+  await expect(cards.first().locator('img')).toHaveAttribute(
+    'src',
+    'https://www.demo.org/news/spring-fair.jpg',
+  );
   await expect(cards.nth(2).locator('img')).toHaveCount(0);
   await cards.nth(2).getByText('Read More...').click();
   const article = page.locator('app-subnews');
@@ -34,24 +36,60 @@ test('"Read More..." on the third card opens that article with its ID as lid', a
   expect(dataRequests(sent).filter((d) => d.sr === 'news')).toHaveLength(2);
 });
 
-test('a news text with a script, an event handler and a javascript: link runs none of them', async ({ page }) => {
-  const body =
-    '<p>Safe <b>text</b></p><script>window.__xss=1</script><img src=x onerror="window.__xss=2">' +
-    '<a href="javascript:window.__xss=3">x</a>';
-  await school(page, (_path, request) =>
-    request?.d?.sr === 'news'
-      ? envelope({ news: { RowCount: 1, ID: [1], PictureLink: [''], L: [''], T: ['Notice'], News: [body] } })
-      : undefined,
-  );
-  await page.goto('/');
-  await signIn(page);
-  await openMenu(page, 'News');
-  const card = page.locator('app-news ion-card');
-  await expect(card.locator('b')).toHaveText('text');
-  const url = page.url();
-  await card.getByText('x', { exact: true }).click();
-  expect(page.url()).toBe(url);
-  expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
-  await expect(page.locator('[onerror]')).toHaveCount(0);
-  await expect(page.locator('app-news script')).toHaveCount(0);
+/**
+ * Angular's sanitiser parses a text in an inert document before it strips the handler; the
+ * browser reports (and blocks) the handler it meets there, one report per parse. Those reports
+ * are expected for hostile text; any other policy report or page error still fails the test.
+ */
+const hostile = test.extend<{ guard: void }>({
+  guard: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      const handlerReport = /inline event handler|violation: script-src-attr inline/i;
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        const text = message.text();
+        if (/Content Security Policy/i.test(text) && !handlerReport.test(text)) problems.push(text);
+      });
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.error(
+            `Content Security Policy violation: ${e.violatedDirective} ${e.blockedURI}`,
+          ),
+        ),
+      );
+      await use();
+      expect(problems).toEqual([]);
+    },
+    { auto: true },
+  ],
 });
+
+hostile(
+  'a news text with a script, an event handler and a javascript: link runs none of them',
+  async ({ page }) => {
+    const body =
+      '<p>Safe <b>text</b></p><script>window.__xss=1</script><img src=x onerror="window.__xss=2">' +
+      '<a href="javascript:window.__xss=3">x</a>';
+    await school(page, (_path, request) =>
+      request?.d?.sr === 'news'
+        ? envelope({
+            news: { RowCount: 1, ID: [1], PictureLink: [''], L: [''], T: ['Notice'], News: [body] },
+          })
+        : undefined,
+    );
+    await page.goto('/');
+    await signIn(page);
+    await openMenu(page, 'News');
+    const card = page.locator('app-news ion-card');
+    await expect(card.locator('b')).toHaveText('text');
+    // The sanitiser itself removed them: the page's policy is only a second line.
+    await expect(page.locator('[onerror]')).toHaveCount(0);
+    await expect(page.locator('app-news script')).toHaveCount(0);
+    await expect(card.locator('a')).not.toHaveAttribute('href', /^javascript:/);
+    const url = page.url();
+    await card.getByText('x', { exact: true }).click();
+    expect(page.url()).toBe(url);
+    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+  },
+);

@@ -1,10 +1,10 @@
-import { expect, test } from '@playwright/test';
-import { dataRequests, envelope, openMenu, school, settled, signIn } from './school';
+import type { Page } from '@playwright/test';
+import { dataRequests, envelope, expect, openMenu, school, settled, signIn, test } from './school';
 
 const PORTAL = 'https://demo.org/database/ss/auth.aspx?s=k3Y%2B%2F%3D9%20a%26b&r=payments.aspx';
 
 /** The payment page is never loaded here: its address is noted and the navigation aborted. */
-async function portal(page: import('@playwright/test').Page): Promise<string[]> {
+async function portal(page: Page): Promise<string[]> {
   const opened: string[] = [];
   await page.context().route(/\/database\/ss\/auth\.aspx/, (route) => {
     opened.push(route.request().url());
@@ -33,22 +33,25 @@ test('the payments screen shows the demo account summary and details', async ({ 
   await expect(screen.locator('.charge').last()).toContainText('Total Charge : $187.75');
 });
 
-test('"Pay Online" opens the payment page with the transfer key in a new window', async ({ page }) => {
+test('"Pay Online" opens the payment page with the transfer key in a new window', async ({
+  page,
+}) => {
   const sent = await school(page);
   const opened = await portal(page);
   await page.goto('/');
   await signIn(page);
   await openMenu(page, 'Payments');
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByText('Pay Online').click()]);
+  await Promise.all([page.waitForEvent('popup'), page.getByText('Pay Online').click()]);
   await settled(page);
   await expect.poll(() => opened).toEqual([PORTAL]);
-  expect(popup).toBeTruthy();
   const trn = dataRequests(sent).filter((d) => d.sr === 'trn');
   expect(trn).toEqual([{ t: expect.any(String), sr: 'trn' }]);
 });
 
 test('a "trn" reply without a transfer key opens nothing', async ({ page }) => {
-  const sent = await school(page, (_path, body) => (body?.d?.sr === 'trn' ? envelope({}) : undefined));
+  const sent = await school(page, (_path, body) =>
+    body?.d?.sr === 'trn' ? envelope({}) : undefined,
+  );
   const opened = await portal(page);
   const popups: unknown[] = [];
   page.on('popup', (popup) => popups.push(popup));

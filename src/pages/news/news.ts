@@ -1,17 +1,68 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonItem,
+  IonLabel,
+} from '@ionic/angular';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
+import { cell, rows } from '../../app/records';
+import { same, text } from '../../app/values';
+import { SubNewsPage, loadablePicture } from '../subnews/subnews';
+
+/**
+ * A news card's picture: none when the link is loosely the empty text ('' , 0, false); otherwise
+ * `L` followed by the link, so a null or missing link loads the picture from `L` alone.
+ */
+export function pictureAddress(L: unknown, pictureLink: unknown): string | null {
+  return same(pictureLink, '') ? null : loadablePicture(text(L) + text(pictureLink));
+}
+
+export interface NewsCard {
+  id: unknown;
+  picture: string | null;
+  title: string;
+  body: string;
+}
+
+/** One card per element of `ID`; the identifier keeps the type the service sent. */
+export function newsCards(news: unknown): NewsCard[] {
+  return rows(news, 'ID').map((i) => ({
+    id: cell(news, 'ID', i),
+    picture: pictureAddress(cell(news, 'L', i), cell(news, 'PictureLink', i)),
+    title: text(cell(news, 'T', i)),
+    body: text(cell(news, 'News', i)),
+  }));
+}
 
 @Component({
   selector: 'app-news',
   templateUrl: './news.html',
   styleUrl: './news.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame],
+  imports: [DataFrame, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonItem, IonLabel],
 })
 export class NewsPage extends DataPage {
   readonly title = 'News';
   protected readonly code = 'news';
   protected readonly records = ['news'];
   override readonly emptyOn = ['news'];
+
+  /** Handed on to the article; absent when the menu opens the screen. */
+  readonly url = input<unknown>();
+  readonly token = input<unknown>();
+
+  protected readonly cards = computed(() => newsCards(this.slot('news')));
+
+  openSubnNews(newsid: unknown): void {
+    void this.navigator.push(SubNewsPage, {
+      title: 'News',
+      url: this.url(),
+      token: this.token(),
+      newsid,
+    });
+  }
 }

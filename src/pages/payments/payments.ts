@@ -1,17 +1,132 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonNote } from '@ionic/angular';
+import { InAppBrowserService } from '../../app/browser';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
+import { Failure } from '../../app/debug-log';
+import { cell, hasRowCount, member, rows } from '../../app/records';
+import { isFailure } from '../../app/service-client';
+import { asNumber, money, present, text } from '../../app/values';
+
+/** The charge kinds of `pay1`, in the order their lines are shown; `pay2` holds their captions. */
+export const CHARGE_KINDS = ['Breakfast', 'Lunch', 'Snack', 'Snack2', 'Snack3', 'Extra'] as const;
+
+/**
+ * The balance from `Bal[0]` as a decimal number, cents kept: NaN when there is none to read
+ * (an empty, null or missing element, or a word), 0 when `pay` has no `Bal` column.
+ */
+export function readBalance(pay: unknown): number {
+  if (!present(member(pay, 'Bal'))) return 0;
+  const value = cell(pay, 'Bal', 0);
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
+  // The numeric test reads '' as 0; an empty balance is not a balance of 0.
+  if (typeof value === 'string' && value.trim() !== '') return asNumber(value);
+  return NaN;
+}
+
+/** An amount in dollars; a column the record lacks counts as 0. */
+function amount(record: unknown, column: string, i: number): string {
+  return money(Array.isArray(member(record, column)) ? cell(record, column, i) : 0);
+}
+
+export interface DepositRow {
+  date: string;
+  method: string;
+  amount: string;
+}
+
+export interface ChargeRow {
+  date: string;
+  kinds: string[];
+  total: string;
+}
+
+/** One row per element of `index` of `pay`. */
+export function depositRows(pay: unknown): DepositRow[] {
+  return rows(pay, 'index').map((i) => ({
+    date: text(cell(pay, 'dateM', i)),
+    method: text(cell(pay, 'PaymentType', i)),
+    amount: amount(pay, 'Total', i),
+  }));
+}
+
+/** One row per element of `index` of `pay1`; the row without a date is the totals row. */
+export function chargeRows(pay1: unknown, pay2: unknown): ChargeRow[] {
+  return rows(pay1, 'index').map((i) => {
+    const date = cell(pay1, 'Date', i);
+    return {
+      date: present(date) ? text(date) : 'Total Charges',
+      kinds: CHARGE_KINDS.map(
+        (kind) => `${text(cell(pay2, kind, 0))} : ${text(cell(pay1, kind, i))}`,
+      ),
+      total: amount(pay1, 'Charge', i),
+    };
+  });
+}
 
 @Component({
   selector: 'app-payments',
   templateUrl: './payments.html',
   styleUrl: './payments.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame],
+  imports: [DataFrame, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonNote],
 })
 export class PaymentsPage extends DataPage {
   readonly title = 'Payments';
   protected readonly code = 'pay';
   protected readonly records = ['pay', 'pay1', 'pay2'];
   override readonly emptyOn = ['pay1', 'pay'];
+
+  private readonly browser = inject(InAppBrowserService);
+
+  readonly balance = signal(0);
+  /** As the service sent them: a text stays a text. */
+  readonly totalCharge = signal<unknown>(0);
+  readonly totalDeposit = signal<unknown>(0);
+
+  protected readonly shown = computed(
+    () => hasRowCount(this.slot('pay1')) || hasRowCount(this.slot('pay')),
+  );
+  protected readonly summary = computed(() => {
+    const balance = this.balance();
+    return {
+      deposits: money(this.totalDeposit()),
+      charges: money(this.totalCharge()),
+      balance: money(balance),
+      credit: balance >= 0,
+      payable: balance < 0,
+    };
+  });
+  protected readonly deposits = computed(() => depositRows(this.slot('pay')));
+  protected readonly charges = computed(() => chargeRows(this.slot('pay1'), this.slot('pay2')));
+
+  protected override taken(name: string, record: unknown): void {
+    if (name !== 'pay') return;
+    this.balance.set(readBalance(record));
+    this.totalCharge.set(present(member(record, 'Charge')) ? cell(record, 'Charge', 0) : 0);
+    this.totalDeposit.set(present(member(record, 'TotalS')) ? cell(record, 'TotalS', 0) : 0);
+  }
+
+  /** Asks for a transfer key and opens the school's payment page with it. */
+  async payOnline(): Promise<void> {
+    await this.wait
+      .during(async () => {
+        const account = await this.accounts.getCurrentAccount();
+        this.currentAccount.set(account);
+        const site = this.client.siteName(account.D);
+        try {
+          // The reply is not logged: it carries the transfer key.
+          const reply = await this.client.request(site, account.token, 'trn');
+          const key = Object.hasOwn(reply, 'trn') ? reply['trn'] : undefined;
+          if (present(key)) await this.browser.open(this.client.portalAddress(site, text(key)));
+        } catch (error) {
+          const failure: Failure = isFailure(error)
+            ? error
+            : { error, name: 'Error', message: String(error), status: 0 };
+          this.log.failure(failure);
+        }
+      })
+      // The store has already logged its own failure.
+      .catch(() => undefined);
+  }
 }

@@ -1,0 +1,65 @@
+import { TestBed } from '@angular/core/testing';
+import { BROWSER_PLATFORM, InAppBrowserService } from './browser';
+
+function browser(native: boolean) {
+  const openInWebView = vi.fn(async () => undefined);
+  const open = vi.fn(() => null);
+  const plugin = vi.fn(async () => ({
+    InAppBrowser: { openInWebView },
+    DefaultWebViewOptions: { showURL: true, showToolbar: false, closeButtonText: 'Close' },
+    DefaultAndroidWebViewOptions: { allowZoom: true, hardwareBack: true },
+    DefaultiOSWebViewOptions: { allowOverScroll: true },
+  }));
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: BROWSER_PLATFORM,
+        useValue: { isNative: () => native, plugin, window: () => ({ open }) },
+      },
+    ],
+  });
+  return { service: TestBed.inject(InAppBrowserService), openInWebView, open, plugin };
+}
+
+const PORTAL = 'https://demo.org/database/ss/auth.aspx?s=a%2Bb&r=payments.aspx';
+
+describe('InAppBrowserService', () => {
+  it('on a phone opens a web view without address bar or zoom controls', async () => {
+    const b = browser(true);
+    await b.service.open(PORTAL);
+    expect(b.open).not.toHaveBeenCalled();
+    expect(b.openInWebView).toHaveBeenCalledWith({
+      url: PORTAL,
+      options: {
+        showURL: false,
+        showToolbar: true,
+        closeButtonText: 'Close',
+        android: { allowZoom: false, hardwareBack: true },
+        iOS: { allowOverScroll: true },
+      },
+    });
+  });
+
+  it('in a web browser opens a new window and never loads the plugin', async () => {
+    const b = browser(false);
+    await b.service.open(PORTAL);
+    expect(b.open).toHaveBeenCalledWith(PORTAL, '_blank');
+    expect(b.plugin).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'http://demo.org/x',
+    'data:text/html,x',
+    'https://demo:bad port.org',
+    '',
+  ])('refuses %j on every platform', async (url) => {
+    for (const native of [true, false]) {
+      TestBed.resetTestingModule();
+      const b = browser(native);
+      await expect(b.service.open(url)).rejects.toThrow('Only https addresses are opened');
+      expect(b.open).not.toHaveBeenCalled();
+      expect(b.openInWebView).not.toHaveBeenCalled();
+    }
+  });
+});

@@ -1,0 +1,64 @@
+import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+type InAppBrowserModule = typeof import('@capacitor/inappbrowser');
+
+/** What the in-app browser depends on, replaceable in tests. */
+export interface BrowserPlatform {
+  isNative(): boolean;
+  /** The plugin, loaded on first use so that the web build never fetches it up front. */
+  plugin(): Promise<InAppBrowserModule>;
+  window(): Pick<Window, 'open'> | null;
+}
+
+export const BROWSER_PLATFORM = new InjectionToken<BrowserPlatform>('browser platform', {
+  providedIn: 'root',
+  factory: () => {
+    const document = inject(DOCUMENT);
+    return {
+      isNative: () => Capacitor.isNativePlatform(),
+      plugin: () => import('@capacitor/inappbrowser'),
+      window: () => document.defaultView,
+    };
+  },
+});
+
+function isHttps(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Opens a web page over the app: a web view without address bar or zoom controls, a new window on the web. */
+@Injectable({ providedIn: 'root' })
+export class InAppBrowserService {
+  private readonly platform = inject(BROWSER_PLATFORM);
+
+  async open(url: string): Promise<void> {
+    // The address is not part of the message: it may carry a transfer key.
+    if (!isHttps(url)) throw new Error('Only https addresses are opened');
+    if (!this.platform.isNative()) {
+      this.platform.window()?.open(url, '_blank');
+      return;
+    }
+    const {
+      InAppBrowser,
+      DefaultWebViewOptions,
+      DefaultAndroidWebViewOptions,
+      DefaultiOSWebViewOptions,
+    } = await this.platform.plugin();
+    await InAppBrowser.openInWebView({
+      url,
+      options: {
+        ...DefaultWebViewOptions,
+        showURL: false,
+        showToolbar: true,
+        android: { ...DefaultAndroidWebViewOptions, allowZoom: false },
+        // iOS web views have no zoom controls to hide.
+        iOS: { ...DefaultiOSWebViewOptions },
+      },
+    });
+  }
+}

@@ -1,0 +1,189 @@
+import { InAppBrowserService } from '../../app/browser';
+import { createPage, readableText } from '../../testing/page-harness';
+import { PaymentsPage } from './payments';
+
+const DATA_URL = 'https://example.org/database/ss/vornV2.aspx/h';
+
+async function payments(inner: unknown) {
+  const browser = { open: vi.fn(async (_url: string) => undefined) };
+  const h = await createPage(PaymentsPage, {
+    providers: [{ provide: InAppBrowserService, useValue: browser }],
+  });
+  const page = h.page as PaymentsPage;
+  page.ionViewWillEnter();
+  await h.settle();
+  await h.reply(inner);
+  const texts = (selector: string) =>
+    [...h.fixture.nativeElement.querySelectorAll(selector)].map((e) => readableText(e as Element));
+  return { ...h, page, browser, texts };
+}
+
+const PAY = { RowCount: 1, index: [0], dateM: ['09/02/2026'], PaymentType: ['Cash'], Total: [50] };
+
+describe('PaymentsPage', () => {
+  it('shows every deposit amount in dollars, an unreadable one as no amount', async () => {
+    const cases: [unknown, string][] = [
+      [1234.5, '$1,234.50'],
+      [0, '$0.00'],
+      [0.999, '$1.00'],
+      [-12, '-$12.00'],
+      ['7.126', '$7.13'],
+      [25, '$25.00'],
+      [-0.001, '$0.00'],
+      ['', ''],
+      [null, ''],
+      ['abc', ''],
+    ];
+    // One index element more than Total holds: the absent element shows no amount either.
+    const h = await payments({
+      pay: { RowCount: 11, index: [...cases.keys(), cases.length], Total: cases.map(([v]) => v) },
+    });
+    expect(h.texts('.deposit')).toEqual(
+      [...cases.map(([, shown]) => shown), ''].map((shown) =>
+        `Date: Payment method: Amount: ${shown}`.trim(),
+      ),
+    );
+  });
+
+  it.each([
+    ['-12.75', [-12.75], 'Please Pay -$12.75', true],
+    ['-0.50', [-0.5], 'Please Pay -$0.50', true],
+    ['the text -0.50', ['-0.50'], 'Please Pay -$0.50', true],
+    ['12.99', [12.99], 'Your Credit $12.99', false],
+    ['the text " 12.99 "', [' 12.99 '], 'Your Credit $12.99', false],
+    ['0', [0], 'Your Credit $0.00', false],
+    ['the empty text', [''], 'Please Pay', false],
+    ['spaces', ['  '], 'Please Pay', false],
+    ['null', [null], 'Please Pay', false],
+    ['an absent element', [], 'Please Pay', false],
+    ['a word', ['abc'], 'Please Pay', false],
+    ['a hexadecimal text', ['0x10'], 'Please Pay', false],
+    ['no Bal column', undefined, 'Your Credit $0.00', false],
+  ])('a balance of %s', async (_case, Bal, shown, payable) => {
+    const h = await payments({ pay: { ...PAY, ...(Bal && { Bal }) } });
+    expect(h.texts('.balance')).toEqual([shown]);
+    expect(h.text().includes('Pay Online')).toBe(payable);
+  });
+
+  it('shows the totals of pay and the deposit rows under their headings', async () => {
+    const h = await payments({ pay: { ...PAY, Bal: [-12.75], Charge: ['187.75'], TotalS: [175] } });
+    expect(h.texts('.summary ion-item')).toEqual([
+      'Total Deposits $175.00',
+      'Total Charges $187.75',
+      'Please Pay -$12.75',
+      'Pay Online',
+    ]);
+    expect(h.texts('.details ion-item')).toEqual([
+      'Deposit Details',
+      'Date: 09/02/2026 Payment method: Cash Amount: $50.00',
+      'Charge Details',
+    ]);
+    expect(h.page.totalCharge()).toBe('187.75');
+    expect(h.text()).not.toContain('No information available');
+  });
+
+  it('with pay1 alone shows both lists at $0.00, no captions and "Total Charges" for a row without a date', async () => {
+    const h = await payments({
+      pay1: {
+        RowCount: 2,
+        index: [0, 1],
+        Date: ['September 2026', ''],
+        Breakfast: [18, 47],
+        Lunch: ['42.5', 110],
+        Snack: [6],
+        Snack2: [0, 3],
+        Snack3: [null, 1.25],
+        Extra: [0, 10],
+      },
+    });
+    expect(h.texts('.summary ion-item')).toEqual([
+      'Total Deposits $0.00',
+      'Total Charges $0.00',
+      'Your Credit $0.00',
+    ]);
+    expect(h.texts('.details ion-item')).toEqual([
+      'Deposit Details',
+      'Charge Details',
+      'September 2026 : 18 : 42.5 : 6 : 0 : : 0 Total Charge : $0.00',
+      'Total Charges : 47 : 110 : : 3 : 1.25 : 10 Total Charge : $0.00',
+    ]);
+  });
+
+  it('puts the captions of pay2 before the kinds of a charge row, in order', async () => {
+    const kinds = ['Breakfast', 'Lunch', 'Snack', 'Snack2', 'Snack3', 'Extra'];
+    const pay1: Record<string, unknown> = { RowCount: 1, index: [0], Date: [0], Charge: [75.5] };
+    const pay2: Record<string, unknown> = { RowCount: 1 };
+    kinds.forEach((kind, k) => ((pay1[kind] = [k + 1]), (pay2[kind] = [`${kind} caption`])));
+    const h = await payments({ pay1, pay2 });
+    expect(h.texts('.charge')).toEqual([
+      'Total Charges Breakfast caption : 1 Lunch caption : 2 Snack caption : 3 Snack2 caption : 4 ' +
+        'Snack3 caption : 5 Extra caption : 6 Total Charge : $75.50',
+    ]);
+  });
+
+  it('with RowCount 0 in pay and pay1 shows only the empty notice', async () => {
+    const h = await payments({
+      pay: { ...PAY, RowCount: 0, Bal: [-5] },
+      pay1: { RowCount: 0, index: [0], Date: ['x'] },
+    });
+    expect(h.text()).toBe('Payments Today No information available');
+  });
+
+  describe('payOnline', () => {
+    async function payable() {
+      const h = await payments({ pay: { ...PAY, Bal: [-12.75] } });
+      (h.fixture.nativeElement.querySelector('.pay-online') as HTMLElement).click();
+      await h.settle();
+      const request = h.http.expectOne(DATA_URL);
+      expect(JSON.parse(request.request.body as string)).toEqual({
+        d: { t: 'tok-1042', sr: 'trn' },
+      });
+      const reply = async (inner: unknown) => {
+        request.flush(JSON.stringify({ d: JSON.stringify(inner) }));
+        await h.settle();
+      };
+      return { ...h, request, reply };
+    }
+
+    it('opens the payment page with the transfer key percent-encoded, logging no key', async () => {
+      const h = await payable();
+      await h.reply({ trn: 'k3Y+/=9 a&b' });
+      expect(h.browser.open).toHaveBeenCalledExactlyOnceWith(
+        'https://example.org/database/ss/auth.aspx?s=k3Y%2B%2F%3D9%20a%26b&r=payments.aspx',
+      );
+      expect(h.wait).toMatchObject({ opened: 2, closed: 2 });
+      expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('k3Y');
+    });
+
+    it.each([
+      ['no trn', {}],
+      ['an empty trn', { trn: '' }],
+      ['a null trn', { trn: null }],
+    ])('with %s opens nothing and closes the wait indicator', async (_case, inner) => {
+      const h = await payable();
+      await h.reply(inner);
+      expect(h.browser.open).not.toHaveBeenCalled();
+      expect(h.wait).toMatchObject({ opened: 2, closed: 2 });
+    });
+
+    it.each([
+      ['an HTTP failure', { status: 500, statusText: 'Server Error' }, 'x'],
+      ['an unreadable reply', { status: 200, statusText: 'OK' }, '{"d":"not json"}'],
+    ])(
+      'after %s opens nothing, logs the failure and leaves the screen as it was',
+      async (_case, status, body) => {
+        const h = await payable();
+        const before = h.text();
+        h.request.flush(body, status);
+        await h.settle();
+        expect(h.browser.open).not.toHaveBeenCalled();
+        expect(h.wait).toMatchObject({ opened: 2, closed: 2 });
+        expect(vi.mocked(console.error)).toHaveBeenCalledWith(
+          '[school service] request failed',
+          expect.anything(),
+        );
+        expect(h.text()).toBe(before);
+      },
+    );
+  });
+});

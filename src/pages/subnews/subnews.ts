@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
+import { DataFrame } from '../../app/data-frame/data-frame';
+import { DataPage } from '../../app/data-page';
+import { Extras } from '../../app/service-client';
+import { cell, member } from '../../app/records';
+import { present, text } from '../../app/values';
+
+/** Only https pictures (or inline images) are loaded: never another scheme, never a relative address. */
+export function loadablePicture(address: string): string | null {
+  return /^(https:\/\/|data:image\/)/i.test(address) ? address : null;
+}
+
+export interface Article {
+  picture: string | null;
+  title: string;
+  body: string;
+}
+
+/**
+ * The article from element 0 of each column. Unlike a news card, a picture needs a present
+ * `PictureLink[0]`: the empty text or null shows none.
+ */
+export function article(subnews: unknown): Article {
+  const link = cell(subnews, 'PictureLink', 0);
+  const shown = present(member(subnews, 'PictureLink')) && present(link);
+  return {
+    picture: shown ? loadablePicture(text(cell(subnews, 'L', 0)) + text(link)) : null,
+    title: text(cell(subnews, 'Title', 0)),
+    body: text(cell(subnews, 'News', 0)),
+  };
+}
+
+@Component({
+  selector: 'app-subnews',
+  templateUrl: './subnews.html',
+  styleUrl: './subnews.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DataFrame, IonCard, IonCardContent, IonCardHeader, IonCardTitle],
+})
+export class SubNewsPage extends DataPage {
+  readonly title = 'News';
+  protected readonly code = 'subnews';
+  protected readonly records = ['subnews'];
+  override readonly pushed = true;
+
+  /** The news item's identifier, sent in the type the news record held it. */
+  readonly newsid = input<unknown>();
+  // Handed over by the news screen but not read here; the screen's title is always "News".
+  readonly titleParam = input<unknown>(undefined, { alias: 'title' });
+  readonly url = input<unknown>();
+  readonly token = input<unknown>();
+
+  protected readonly article = computed(() => article(this.slot('subnews')));
+
+  protected override extras(): Extras {
+    return [['lid', this.newsid()]];
+  }
+}
