@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { DataFrame } from './data-frame/data-frame';
 import { DataPage, UNREACHABLE_NOTICE } from './data-page';
 import { LoginPage } from '../pages/login/login';
@@ -124,6 +124,7 @@ describe('data screen frame', () => {
     expect(h.text()).toContain('Add Account');
     expect(h.text()).toContain('No information available');
     (h.fixture.nativeElement.querySelector('.add-account') as HTMLElement).click();
+    await h.settle();
     expect(h.navigator.pushed).toEqual([{ component: LoginPage, params: undefined }]);
   });
 

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, computed, inject, signal } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Account, EMPTY_ACCOUNT } from './account';
 import { AccountService } from './account.service';
 import { DebugLog, Failure } from './debug-log';
@@ -8,7 +8,6 @@ import { hasRowCount } from './records';
 import { Extras, ServiceClient, isFailure } from './service-client';
 import { present } from './values';
 import { WaitIndicator } from './wait-indicator';
-import { LoginPage } from '../pages/login/login';
 
 export const UNREACHABLE_NOTICE = "The school's service could not be reached. Please try again later.";
 
@@ -101,7 +100,9 @@ export abstract class DataPage {
     }
   }
 
-  openLoginPage(): void {
-    void this.navigator.push(LoginPage);
+  async openLoginPage(): Promise<void> {
+    // Sign-in is loaded on first use, keeping it out of start-up.
+    const { LoginPage } = await import('../pages/login/login');
+    await this.navigator.push(LoginPage);
   }
 }

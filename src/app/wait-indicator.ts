@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** The modal "Please wait..." overlay, one per request, closed on every outcome. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AccountsPage } from './accounts';
 import { EMPTY_ACCOUNT } from '../../app/account';
 import { createPage } from '../../testing/page-harness';

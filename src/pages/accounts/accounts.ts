@@ -1,24 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonMenuButton,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Account, EMPTY_ACCOUNT } from '../../app/account';
 import { AccountService } from '../../app/account.service';
 import { Navigator } from '../../app/navigator';
-import { LoginPage } from '../login/login';
 
 /** Lists the stored accounts; switches, removes and adds them. */
 @Component({
@@ -99,8 +96,9 @@ export class AccountsPage {
     });
   }
 
-  protected addAccount(): void {
-    void this.navigator.push(LoginPage);
+  protected async addAccount(): Promise<void> {
+    const { LoginPage } = await import('../login/login');
+    await this.navigator.push(LoginPage);
   }
 
   private async confirm(header: string, message: string, yes: () => Promise<void>): Promise<void> {
