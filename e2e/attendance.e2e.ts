@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { openMenu, school, settled, signIn } from './school';
+import { expect, openMenu, school, settled, signIn, test } from './school';
 
 test('attendance shows the notice until dismissed, and the periods under their dates', async ({
   page,

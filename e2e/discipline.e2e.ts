@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { openMenu, school, settled, signIn } from './school';
+import { expect, openMenu, school, settled, signIn, test } from './school';
 
 test('discipline shows the point summary with its totals and the detail lines', async ({
   page,

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { openMenu, school, settled, signIn } from './school';
+import { expect, openMenu, school, settled, signIn, test } from './school';
 
 test("schedule opens today's section, and a tap on another heading opens that day", async ({
   page,

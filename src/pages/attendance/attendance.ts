@@ -1,17 +1,59 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
+import { cell, hasRowCount, rows, startsGroup } from '../../app/records';
+import { asNumber, text } from '../../app/values';
+
+export interface AttendanceRow {
+  /** The date of the heading row above this row, or null when it continues the group. */
+  heading: string | null;
+  /** "P", the period and " : ". */
+  period: string;
+  value: string;
+  /** `P` is red when `A` reads above 0, blue otherwise. */
+  absent: boolean;
+}
+
+/** One row per element of `index`, with a heading wherever `Date` changes from the row before. */
+export function attendanceRows(att: unknown): AttendanceRow[] {
+  return rows(att, 'index').map((i) => ({
+    heading: startsGroup(att, 'Date', i) ? text(cell(att, 'Date', i)) : null,
+    period: `P${text(cell(att, 'PR', i))} : `,
+    value: text(cell(att, 'P', i)),
+    absent: asNumber(cell(att, 'A', i)) > 0,
+  }));
+}
+
+/** Whether the school's notice asks to be shown: `Show[0]` reads as 1. */
+export function noticeAsked(diss: unknown): boolean {
+  return hasRowCount(diss) && asNumber(cell(diss, 'Show', 0)) === 1;
+}
 
 @Component({
   selector: 'app-attendance',
   templateUrl: './attendance.html',
   styleUrl: './attendance.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame],
+  imports: [DataFrame, IonButton, IonIcon, IonItem, IonLabel, IonList],
 })
 export class AttendancePage extends DataPage {
   readonly title = 'Attendance';
   protected readonly code = 'att';
   protected readonly records = ['att', 'diss'];
   override readonly emptyOn = ['att'];
+
+  /** Set by "DISMISS"; the notice stays hidden for the rest of this screen's life. */
+  readonly dismissed = signal(false);
+
+  protected readonly showNotice = computed(
+    () => !this.dismissed() && noticeAsked(this.slot('diss')),
+  );
+  protected readonly message = computed(() => text(cell(this.slot('diss'), 'Msg', 0)));
+  // Computed once per reply: a long term's attendance runs to thousands of rows.
+  protected readonly rows = computed(() => attendanceRows(this.slot('att')));
+
+  dismiss(): void {
+    this.dismissed.set(true);
+  }
 }

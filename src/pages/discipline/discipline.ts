@@ -1,17 +1,129 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import {
+  IonCol,
+  IonGrid,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonNote,
+  IonRow,
+} from '@ionic/angular';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
+import { mailto } from '../../app/mail';
+import { cell, hasRowCount, member, rows } from '../../app/records';
+import { asNumber, colour, text } from '../../app/values';
+
+export interface Totals {
+  PP: number;
+  NP: number;
+  PRS: number;
+  DPS: number;
+}
+
+const ADDED: readonly [keyof Totals, string][] = [
+  ['PP', 'PPoints'],
+  ['NP', 'NPoints'],
+  ['PRS', 'PRS'],
+  ['DPS', 'DPS'],
+];
+
+/**
+ * An addend by its numeric reading. A value with none (absent, a non-decimal text, or too
+ * large for a number) adds 0, so a total is always a plain number.
+ */
+function addend(value: unknown): number {
+  const n = asNumber(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The four totals of rows 0 to `RowCount` - 1 of a summary record. */
+export function totals(dsp: unknown): Totals {
+  const sums: Totals = { PP: 0, NP: 0, PRS: 0, DPS: 0 };
+  const count = asNumber(member(dsp, 'RowCount'));
+  // Rows past every column add 0, so a huge RowCount needs no more turns than the longest column.
+  const longest = Math.max(0, ...ADDED.map(([, column]) => rows(dsp, column).length));
+  for (let i = 0; i < count && i < longest; i++) {
+    for (const [total, column] of ADDED) sums[total] += addend(cell(dsp, column, i));
+  }
+  return sums;
+}
+
+export interface SummaryRow {
+  teacher: string;
+  plus: string;
+  minus: string;
+  prs: string;
+  dps: string;
+}
+
+/** One row per element of `Teacher`, whatever `RowCount` says. */
+export function summaryRows(dsp: unknown): SummaryRow[] {
+  return rows(dsp, 'Teacher').map((i) => ({
+    teacher: text(cell(dsp, 'Teacher', i)),
+    plus: text(cell(dsp, 'PPoints', i)),
+    minus: text(cell(dsp, 'NPoints', i)),
+    prs: text(cell(dsp, 'PRS', i)),
+    dps: text(cell(dsp, 'DPS', i)),
+  }));
+}
+
+export interface DetailRow {
+  /** The date and ": ", in the row's own colour. */
+  lead: string;
+  /** The points sentence, in the entry's colour. */
+  words: string;
+  colour: string | null;
+  teacher: string;
+  href: string;
+}
+
+/** One line per element of `index`: "+2 points for ...", with sign and plural by numeric test. */
+export function detailRows(dsp1: unknown): DetailRow[] {
+  return rows(dsp1, 'index').map((i) => {
+    const points = cell(dsp1, 'Points', i);
+    const n = asNumber(points);
+    return {
+      lead: text(cell(dsp1, 'DateName', i)) + ': ',
+      words: `${n > 0 ? '+' : ''}${text(points)} point${n > 1 ? 's' : ''} for ${text(cell(dsp1, 'Case', i))}`,
+      colour: colour(cell(dsp1, 'Color', i)),
+      teacher: text(cell(dsp1, 'Teacher', i)),
+      href: mailto(cell(dsp1, 'Email', i)),
+    };
+  });
+}
 
 @Component({
   selector: 'app-discipline',
   templateUrl: './discipline.html',
   styleUrl: './discipline.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame],
+  imports: [DataFrame, IonCol, IonGrid, IonItem, IonLabel, IonList, IonListHeader, IonNote, IonRow],
 })
 export class DisciplinePage extends DataPage {
   readonly title = 'Discipline';
   protected readonly code = 'dsp';
   protected readonly records = ['dsp', 'dsp1'];
   override readonly emptyOn = ['dsp', 'dsp1'];
+
+  readonly PP = signal(0);
+  readonly NP = signal(0);
+  readonly PRS = signal(0);
+  readonly DPS = signal(0);
+
+  protected readonly text = text;
+  protected readonly showSummary = computed(() => hasRowCount(this.slot('dsp')));
+  protected readonly showDetails = computed(() => hasRowCount(this.slot('dsp1')));
+  protected readonly summary = computed(() => summaryRows(this.slot('dsp')));
+  protected readonly details = computed(() => detailRows(this.slot('dsp1')));
+
+  protected override taken(name: string, record: unknown): void {
+    if (name !== 'dsp') return;
+    const sums = totals(record);
+    this.PP.set(sums.PP);
+    this.NP.set(sums.NP);
+    this.PRS.set(sums.PRS);
+    this.DPS.set(sums.DPS);
+  }
 }

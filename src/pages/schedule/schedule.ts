@@ -1,17 +1,110 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  InjectionToken,
+  WritableSignal,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonItem, IonLabel, IonList, IonNote } from '@ionic/angular';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
+import { mailto } from '../../app/mail';
+import { cell, hasRowCount, rows } from '../../app/records';
+import { text } from '../../app/values';
+
+/** The local clock; tests provide their own day. */
+export const CLOCK = new InjectionToken<() => Date>('CLOCK', {
+  providedIn: 'root',
+  factory: () => () => new Date(),
+});
+
+export interface SchoolDay {
+  heading: string;
+  code: string;
+  /** The weekday as `Date.getDay()` numbers it. */
+  number: number;
+  /** The entry column; the link text and address columns add "_" and "_E". */
+  column: string;
+}
+
+export const DAYS: readonly SchoolDay[] = [
+  { heading: 'Monday', code: 'M', number: 1, column: 'MON' },
+  { heading: 'Tuesday', code: 'T', number: 2, column: 'TUE' },
+  { heading: 'Wednesday', code: 'W', number: 3, column: 'WED' },
+  { heading: 'Thursday', code: 'Th', number: 4, column: 'THU' },
+  { heading: 'Friday', code: 'F', number: 5, column: 'FRI' },
+];
+
+export interface PeriodRow {
+  /** "P", the period, ": " and the day's entry. */
+  entry: string;
+  /** `T1`-`T2`. */
+  times: string;
+  /** The day's e-mail link, or null when it has no text. */
+  link: { text: string; href: string } | null;
+}
+
+/** One row per element of `Period` for one day. */
+export function dayRows(sch: unknown, day: SchoolDay): PeriodRow[] {
+  return rows(sch, 'Period').map((i) => {
+    const linkText = text(cell(sch, `${day.column}_`, i));
+    return {
+      entry: `P${text(cell(sch, 'Period', i))}: ${text(cell(sch, day.column, i))}`,
+      times: `${text(cell(sch, 'T1', i))}-${text(cell(sch, 'T2', i))}`,
+      link:
+        linkText === '' ? null : { text: linkText, href: mailto(cell(sch, `${day.column}_E`, i)) },
+    };
+  });
+}
 
 @Component({
   selector: 'app-schedule',
   templateUrl: './schedule.html',
   styleUrl: './schedule.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame],
+  imports: [DataFrame, IonItem, IonLabel, IonList, IonNote],
 })
 export class SchedulePage extends DataPage {
   readonly title = 'Schedule';
   protected readonly code = 'sch';
   protected readonly records = ['sch'];
   override readonly emptyOn = ['sch'];
+
+  /** Read once: a screen left open past midnight keeps the day it was opened on. */
+  readonly currentDay = inject(CLOCK)().getDay();
+
+  readonly showschM = signal(false);
+  readonly showschT = signal(false);
+  readonly showschW = signal(false);
+  readonly showschTh = signal(false);
+  readonly showschF = signal(false);
+
+  private readonly flags = new Map<string, WritableSignal<boolean>>([
+    ['M', this.showschM],
+    ['T', this.showschT],
+    ['W', this.showschW],
+    ['Th', this.showschTh],
+    ['F', this.showschF],
+  ]);
+
+  protected readonly shown = computed(() => hasRowCount(this.slot('sch')));
+  // The rows change only with a reply; opening a section only reads them.
+  private readonly week = computed(() => {
+    const sch = this.slot('sch');
+    return DAYS.map((day) => dayRows(sch, day));
+  });
+  protected readonly sections = computed(() =>
+    DAYS.map((day, d) => ({
+      ...day,
+      open: this.flags.get(day.code)!() || this.currentDay === day.number,
+      rows: this.week()[d],
+    })),
+  );
+
+  /** Opens or closes the section with this day code; any other text does nothing. */
+  schShow(code: string): void {
+    this.flags.get(code)?.update((open) => !open);
+  }
 }
