@@ -55,8 +55,11 @@ export function dataRequests(sent: SentRequest[]): any[] {
   return sent.filter((r) => r.path.endsWith('/h')).map((r) => (r.body as any).d);
 }
 
-/** Waits until no wait indicator is open. */
+/** Waits until the shown screen has finished loading and no wait indicator is open. */
 export async function settled(page: Page): Promise<void> {
+  // A data screen marks itself busy as it starts to enter, before it becomes visible.
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-invisible)').last()).toBeVisible();
+  await expect(page.locator('ion-nav > [aria-busy="true"]')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
@@ -74,8 +77,14 @@ export async function signIn(page: Page, login = DEMO_LOGINS[0]): Promise<void> 
 
 /** Opens a side menu entry. */
 export async function openMenu(page: Page, title: string): Promise<void> {
+  const before = await page.locator('ion-nav > .ion-page').last().elementHandle();
   await page.locator('ion-menu-button:visible').first().click();
   await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${title}\\s*$`) }).click();
+  // The menu always makes a new screen: wait until it has replaced the one shown before.
+  await page.waitForFunction((old) => {
+    const pages = document.querySelectorAll('ion-nav > .ion-page');
+    return pages.length === 1 && pages[0] !== old;
+  }, before);
   await settled(page);
 }
 

@@ -43,7 +43,7 @@ describe('InAppBrowserService', () => {
   it('in a web browser opens a new window and never loads the plugin', async () => {
     const b = browser(false);
     await b.service.open(PORTAL);
-    expect(b.open).toHaveBeenCalledWith(PORTAL, '_blank');
+    expect(b.open).toHaveBeenCalledWith(PORTAL, '_blank', 'noopener');
     expect(b.plugin).not.toHaveBeenCalled();
   });
 

@@ -40,7 +40,8 @@ export class InAppBrowserService {
     // The address is not part of the message: it may carry a transfer key.
     if (!isHttps(url)) throw new Error('Only https addresses are opened');
     if (!this.platform.isNative()) {
-      this.platform.window()?.open(url, '_blank');
+      // noopener: the payment page gets no handle on the app's own window.
+      this.platform.window()?.open(url, '_blank', 'noopener');
       return;
     }
     const {

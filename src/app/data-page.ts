@@ -37,6 +37,8 @@ export abstract class DataPage {
   protected readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly currentAccount = signal<Account>(EMPTY_ACCOUNT);
+  /** Loads under way; the screen is marked busy for assistive technology meanwhile. */
+  private busy = 0;
   private readonly slots = signal<Readonly<Record<string, unknown>>>({});
 
   readonly showEmpty = computed(
@@ -62,6 +64,7 @@ export abstract class DataPage {
   }
 
   async load(): Promise<void> {
+    this.markBusy(+1);
     await this.wait
       .during(async () => {
         const account = await this.accounts.getCurrentAccount();
@@ -85,7 +88,14 @@ export abstract class DataPage {
         }
       })
       // The store has already logged its own failure; the screen stays as it was.
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => this.markBusy(-1));
+  }
+
+  private markBusy(change: number): void {
+    this.busy += change;
+    if (this.busy > 0) this.host.setAttribute('aria-busy', 'true');
+    else this.host.removeAttribute('aria-busy');
   }
 
   private failed(error: unknown, account: Account): void {
