@@ -47,7 +47,7 @@ test('choosing the entry of the screen shown creates it anew: one new request, n
   const before = dataRequests(sent).length;
   await openMenu(page, 'Daily Logs');
   await expect.poll(() => dataRequests(sent).length).toBe(before + 1);
-  await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await expect(page.locator('app-daily-logs')).toHaveCount(1);
 });
 
@@ -57,7 +57,7 @@ test('a refused sign-in shows the service message and keeps the fields', async (
   await settled(page);
   await page.getByRole('button', { name: 'Add Account' }).click();
   const form = page.locator('app-login');
-  await expect(form.locator('ion-back-button')).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Back' })).toBeVisible();
   await form.getByLabel('Username').fill('maya');
   await form.getByLabel('Password').fill('wrong');
   await form.getByLabel('Website').fill('demo');
@@ -69,7 +69,7 @@ test('a refused sign-in shows the service message and keeps the fields', async (
   await form.getByRole('button', { name: 'Sign In' }).click();
   await expect(form.getByText('All fields are required')).toBeVisible();
   // The back control closes sign-in; the screen below loads again.
-  await form.locator('ion-back-button').click();
+  await form.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('app-login')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Add Account' })).toBeVisible();
 });
@@ -88,7 +88,7 @@ test('with no network the fixed failure text shows and nothing is stored', async
     form.getByText('You typed wrong Website or there is a connection problem. Please check back later.'),
   ).toBeVisible();
   await settled(page);
-  await form.locator('ion-back-button').click();
+  await form.getByRole('button', { name: 'Back' }).click();
   await openMenu(page, 'Accounts');
   await expect(page.locator('app-accounts ion-radio')).toHaveCount(0);
 });

@@ -30,7 +30,7 @@ test('"Read More..." on the third card opens that article with its ID as lid', a
   // The third ID is the text "503": it is sent as a text, not a number.
   expect(subnews).toEqual([{ t: expect.any(String), sr: 'subnews', lid: '503' }]);
   await expect(article.getByText('No information available')).toHaveCount(0);
-  await article.locator('ion-back-button').click();
+  await article.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('app-subnews')).toHaveCount(0);
   await settled(page);
   expect(dataRequests(sent).filter((d) => d.sr === 'news')).toHaveLength(2);

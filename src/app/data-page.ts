@@ -1,5 +1,4 @@
-import { Directive, ElementRef, computed, inject, signal } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Directive, ElementRef, Injector, computed, inject, signal } from '@angular/core';
 import { Account, EMPTY_ACCOUNT } from './account';
 import { AccountService } from './account.service';
 import { DebugLog, Failure } from './debug-log';
@@ -33,7 +32,7 @@ export abstract class DataPage {
   protected readonly log = inject(DebugLog);
   protected readonly wait = inject(WaitIndicator);
   protected readonly navigator = inject(Navigator);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   protected readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly currentAccount = signal<Account>(EMPTY_ACCOUNT);
@@ -103,11 +102,14 @@ export abstract class DataPage {
       ? error
       : { error, name: 'Error', message: String(error), status: 0 };
     this.log.failure(failure);
-    if (account.SID !== '') {
-      void this.toasts
-        .create({ message: UNREACHABLE_NOTICE, duration: 4000, position: 'bottom' })
-        .then((toast) => toast.present());
-    }
+    if (account.SID !== '') void this.notify(UNREACHABLE_NOTICE);
+  }
+
+  private async notify(message: string): Promise<void> {
+    // Only a failure needs the toast component: it is loaded then.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({ message, duration: 4000, position: 'bottom' });
+    await toast.present();
   }
 
   async openLoginPage(): Promise<void> {

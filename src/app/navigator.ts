@@ -21,6 +21,10 @@ export class Navigator {
     return this.stack?.push(component, params) ?? Promise.resolve(false);
   }
 
+  back(): Promise<boolean> {
+    return this.stack?.pop() ?? Promise.resolve(false);
+  }
+
   setRoot(component: Type<unknown>): Promise<boolean> {
     return this.stack?.setRoot(component) ?? Promise.resolve(false);
   }

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { BackControl } from '../back-control';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,8 +9,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { DataPage } from '../data-page';
@@ -22,7 +20,7 @@ import type { DataPage } from '../data-page';
   styleUrl: './data-frame.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonBackButton,
+    BackControl,
     IonButton,
     IonButtons,
     IonContent,
@@ -32,14 +30,18 @@ import type { DataPage } from '../data-page';
     IonList,
     IonListHeader,
     IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
     IonTitle,
     IonToolbar,
   ],
+  // ion-refresher is defined after start-up (below), keeping it out of the first download.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DataFrame {
   readonly page = input.required<DataPage>();
+
+  constructor() {
+    void defineRefresher();
+  }
 
   protected async refresh(event: Event): Promise<void> {
     try {
@@ -48,4 +50,18 @@ export class DataFrame {
       await (event.target as HTMLIonRefresherElement).complete();
     }
   }
+}
+
+let refresher: Promise<void> | undefined;
+
+/** Pull-to-refresh is only needed once a screen is up; its elements are defined on demand. */
+function defineRefresher(): Promise<void> {
+  refresher ??= Promise.all([
+    import('@ionic/core/components/ion-refresher.js'),
+    import('@ionic/core/components/ion-refresher-content.js'),
+  ]).then(([outer, inner]) => {
+    outer.defineCustomElement();
+    inner.defineCustomElement();
+  });
+  return refresher;
 }

@@ -95,7 +95,7 @@ describe('SubGradePage', () => {
     });
     const root = h.fixture.nativeElement as HTMLElement;
     expect(root.querySelector('ion-title')?.textContent).toBe('Grades');
-    expect(root.querySelector('ion-back-button')).not.toBeNull();
+    expect(root.querySelector('.back-control')).not.toBeNull();
     expect([...root.querySelectorAll('ion-item ion-icon')].map((icon) => icon.getAttribute('name'))).toEqual(['mail', 'medal']);
     expect((root.querySelector('ion-item') as HTMLIonItemElement).href).toBe('mailto:j.rivera@demo.org%3Fbcc%3Dx@y.org');
     expect(items(h)).toEqual([

@@ -37,7 +37,7 @@ describe('SubNewsPage', () => {
     expect(h.text()).toBe('News Spring Fair Come along');
     expect(h.card().querySelector('img')?.getAttribute('src')).toBe(`${L}fair.jpg`);
     expect(h.card().querySelector('.body b')?.textContent).toBe('Come');
-    expect(h.fixture.nativeElement.querySelector('ion-back-button')).not.toBeNull();
+    expect(h.fixture.nativeElement.querySelector('.back-control')).not.toBeNull();
   });
 
   it.each([
