@@ -1,4 +1,4 @@
-import { expect, openMenu, school, settled, signIn, test } from './school';
+import { envelope, expect, openMenu, school, settled, signIn, test } from './school';
 
 test('attendance shows the notice until dismissed, and the periods under their dates', async ({
   page,
@@ -17,7 +17,7 @@ test('attendance shows the notice until dismissed, and the periods under their d
   await expect(notice).toHaveCount(0);
 
   // The 14th comes back after the 15th and gets a heading of its own.
-  await expect(screen.locator('ion-item')).toHaveText([
+  await expect(screen.locator('.row')).toHaveText([
     '12/14/2026',
     'P1 : Present',
     'P3 : Tardy',
@@ -30,4 +30,31 @@ test('attendance shows the notice until dismissed, and the periods under their d
   await expect(screen.getByText('Present').first()).toHaveClass('blue');
   await expect(screen.getByText('P1 :')).toHaveClass('grey');
   await expect(screen.getByText('No information available')).toHaveCount(0);
+});
+
+test('a long attendance draws its first rows at once and the rest as the user scrolls', async ({ page }) => {
+  const count = 1000;
+  const att = {
+    RowCount: count,
+    index: Array.from({ length: count }, (_, i) => i),
+    Date: Array.from({ length: count }, (_, i) => `day ${Math.floor(i / 5)}`),
+    PR: Array.from({ length: count }, (_, i) => (i % 5) + 1),
+    P: Array.from({ length: count }, (_, i) => `entry ${i}`),
+    A: Array.from({ length: count }, () => 0),
+  };
+  await school(page, (path, body) => (path.endsWith('/h') && body.d.sr === 'att' ? envelope({ att }) : undefined));
+  await page.goto('/');
+  await settled(page);
+  await signIn(page);
+  await openMenu(page, 'Attendance');
+  const items = page.locator('app-attendance .row.item-row');
+  await expect(items.first()).toHaveText('P1 : entry 0');
+  const first = await items.count();
+  expect(first).toBeLessThan(count);
+  for (let i = 0; i < 20 && (await items.count()) < count; i++) {
+    await page.locator('app-attendance ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await page.waitForTimeout(100);
+  }
+  await expect(items).toHaveCount(count);
+  await expect(items.last()).toHaveText('P5 : entry 999');
 });

@@ -10,7 +10,7 @@ async function open(page: Page, menu: string, selector: string) {
   await signIn(page);
   await openMenu(page, menu);
   const screen = page.locator(selector);
-  await expect(screen.locator('ion-item').first()).toBeVisible();
+  await expect(screen.locator('ion-item, .row').first()).toBeVisible();
   // The data has come: let the wait indicator and the side menu finish closing.
   await settled(page);
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
@@ -47,7 +47,7 @@ test('calendar shows one wrapped line per date with the bold red no-class mark',
   page,
 }) => {
   const screen = await open(page, 'Calendar', 'app-calendar');
-  const labels = screen.locator('.calendar ion-label');
+  const labels = screen.locator('.calendar .row');
   const lines = (await labels.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
   expect(lines).toEqual([
     '11/11/2026 Veterans Day (No Class)',

@@ -30,7 +30,7 @@ describe('attendance heading rows', () => {
   it('keeps the headings on every redraw', async () => {
     const record = att(['12/14', '12/14', '12/14'], { PR: [1, 2, 3] });
     const h = await shown({ att: record });
-    const drawn = () => [...h.fixture.nativeElement.querySelectorAll('ion-item')].map(readableText);
+    const drawn = () => [...h.fixture.nativeElement.querySelectorAll('.row')].map(readableText);
     const first = drawn();
     h.page.ionViewWillEnter();
     await h.settle();
@@ -81,7 +81,7 @@ describe('AttendancePage', () => {
       }),
       diss,
     });
-    const items = [...h.fixture.nativeElement.querySelectorAll('ion-item')] as HTMLElement[];
+    const items = [...h.fixture.nativeElement.querySelectorAll('.row')] as HTMLElement[];
     expect(items.map((item) => [item.className.includes('heading-row'), item.textContent])).toEqual(
       [
         [true, '12/14/2026'],

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
+import { RowWindow } from '../../app/row-window';
 import { cell, hasRowCount, rows, startsGroup } from '../../app/records';
 import { asNumber, text } from '../../app/values';
 
@@ -39,7 +40,7 @@ export function noticeAsked(diss: unknown): boolean {
   templateUrl: './attendance.html',
   styleUrl: './attendance.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, IonButton, IonIcon, IonItem, IonLabel, IonList],
+  imports: [DataFrame, IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonList],
 })
 export class AttendancePage extends DataPage {
   readonly title = 'Attendance';
@@ -55,7 +56,7 @@ export class AttendancePage extends DataPage {
   );
   protected readonly message = computed(() => text(cell(this.slot('diss'), 'Msg', 0)));
   // Computed once per reply: a long term's attendance runs to thousands of rows.
-  protected readonly rows = computed(() => attendanceRows(this.slot('att')));
+  protected readonly rows = new RowWindow(computed(() => attendanceRows(this.slot('att'))));
 
   dismiss(): void {
     this.dismissed.set(true);

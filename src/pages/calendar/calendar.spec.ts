@@ -18,7 +18,7 @@ function line(label: Element): string {
 }
 
 const lines = (h: { fixture: { nativeElement: HTMLElement } }) =>
-  [...h.fixture.nativeElement.querySelectorAll('.calendar ion-label')].map(line);
+  [...h.fixture.nativeElement.querySelectorAll('.calendar .row')].map(line);
 
 const NOTICE = 'No information available';
 
@@ -35,7 +35,7 @@ describe('CalendarPage', () => {
       '12/03/2026 Winter Concert',
       '12/21/2026 (No Class)',
     ]);
-    const label = h.fixture.nativeElement.querySelector('.calendar ion-label') as HTMLElement;
+    const label = h.fixture.nativeElement.querySelector('.calendar .row') as HTMLElement;
     expect([...label.querySelectorAll('strong')].map((s) => [s.textContent, s.className])).toEqual([
       ['11/11/2026', ''],
       ['(No Class)', 'red'],

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
+import { RowWindow } from '../../app/row-window';
 import { cell, rows } from '../../app/records';
 import { asNumber, text } from '../../app/values';
 
@@ -27,7 +28,7 @@ export function calendarRows(cln: unknown): CalendarRow[] {
   templateUrl: './calendar.html',
   styleUrl: './calendar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, IonItem, IonLabel, IonList],
+  imports: [DataFrame, IonInfiniteScroll, IonInfiniteScrollContent, IonList],
 })
 export class CalendarPage extends DataPage {
   readonly title = 'Calendar';
@@ -36,5 +37,5 @@ export class CalendarPage extends DataPage {
   override readonly emptyOn = ['cln'];
 
   // A school year can hold thousands of entries: built once per reply, a small DOM per row.
-  protected readonly rows = computed(() => calendarRows(this.slot('cln')));
+  protected readonly rows = new RowWindow(computed(() => calendarRows(this.slot('cln'))));
 }
