@@ -73,13 +73,14 @@ export class MyApp {
     await SplashScreen.hide();
   }
 
+  // The menu closes while the new screen is made, not before.
   async openPage(page: MenuEntry): Promise<void> {
-    await this.menu.close();
+    void this.menu.close();
     await this.navigator.setRoot(await page.screen());
   }
 
   async openAccounts(): Promise<void> {
-    await this.menu.close();
+    void this.menu.close();
     const { AccountsPage } = await import('../pages/accounts/accounts');
     await this.navigator.setRoot(AccountsPage);
   }

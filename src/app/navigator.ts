@@ -4,7 +4,7 @@ import { Injectable, Type } from '@angular/core';
 export interface NavStack {
   push(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean>;
   pop(): Promise<boolean>;
-  setRoot(component: Type<unknown>): Promise<boolean>;
+  setRoot(component: Type<unknown>, params?: Record<string, unknown>, options?: { animated?: boolean }): Promise<boolean>;
   getActive(): Promise<{ element?: HTMLElement } | undefined>;
 }
 
@@ -25,8 +25,9 @@ export class Navigator {
     return this.stack?.pop() ?? Promise.resolve(false);
   }
 
+  /** A new root replaces the whole stack at once, without a transition. */
   setRoot(component: Type<unknown>): Promise<boolean> {
-    return this.stack?.setRoot(component) ?? Promise.resolve(false);
+    return this.stack?.setRoot(component, undefined, { animated: false }) ?? Promise.resolve(false);
   }
 
   /** Closes the screen whose element is given, only while it is the one shown. */

@@ -7,14 +7,14 @@ export class WaitIndicator {
   private readonly loading = inject(LoadingController);
 
   async during<T>(work: () => Promise<T>): Promise<T> {
-    const overlay = await this.loading.create({ message: 'Please wait...' });
-    // The request does not wait for the overlay's entrance animation.
-    const shown = overlay.present();
+    // The work starts at once: it waits neither for the overlay to be made nor to animate in.
+    const overlay = this.loading.create({ message: 'Please wait...' });
+    const shown = overlay.then((o) => o.present());
     try {
       return await work();
     } finally {
       await shown.catch(() => undefined);
-      await overlay.dismiss();
+      await (await overlay.catch(() => undefined))?.dismiss();
     }
   }
 }
