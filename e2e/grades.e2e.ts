@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { dataRequests, expect, openMenu, school, settled, signIn, test } from './school';
 
-const ORANGE = 'rgb(161, 74, 0)';
+const ORANGE = 'rgb(158, 72, 0)';
 const BLUE = 'rgb(11, 79, 196)';
 
 async function openGrades(page: Page) {

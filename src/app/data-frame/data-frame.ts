@@ -1,4 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  input,
+  viewChild,
+} from '@angular/core';
 import { BackControl } from '../back-control';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -38,9 +46,21 @@ import type { DataPage } from '../data-page';
 })
 export class DataFrame {
   readonly page = input.required<DataPage>();
+  private readonly content = viewChild.required(IonContent, { read: ElementRef });
 
   constructor() {
     void defineRefresher();
+    afterNextRender(() => void this.keyboardScroll());
+  }
+
+  /**
+   * A screen of plain text has nothing to focus, so a keyboard could not scroll it: its scrolling
+   * area, which Ionic leaves out of the tab order, takes focus instead.
+   */
+  private async keyboardScroll(): Promise<void> {
+    const content = this.content().nativeElement as HTMLIonContentElement;
+    const scroller = await content.getScrollElement?.();
+    if (scroller) scroller.tabIndex = 0;
   }
 
   protected async refresh(event: Event): Promise<void> {

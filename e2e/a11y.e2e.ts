@@ -1,0 +1,258 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import type { AxeResults, Result } from 'axe-core';
+import { PALETTE } from '../src/testing/palette';
+import { DEMO_LOGINS, expect, openMenu, school, settled, signIn, test } from './school';
+
+const axeSource = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
+
+/**
+ * Runs axe over the whole page. The policy lets scripts come only from the app's own origin, so
+ * axe is served from there.
+ */
+async function audit(page: Page): Promise<AxeResults> {
+  await page.route('**/axe.min.js', (route) =>
+    route.fulfill({ body: axeSource, contentType: 'text/javascript' }),
+  );
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ url: '/axe.min.js' });
+  return page.evaluate(() =>
+    (
+      window as unknown as { axe: { run: (c: Document, o: object) => Promise<AxeResults> } }
+    ).axe.run(document, {
+      runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'],
+    }),
+  );
+}
+
+/**
+ * In the page: every visible text whose colour over the background drawn behind it falls below
+ * 4.5:1 (3:1 for large text). Axe leaves text slotted into Ionic's positioned scroll area
+ * undecided ("overlapped"), so the flat tree is walked here instead: the ancestors' own
+ * background colours, and the background part a toolbar draws behind its content.
+ */
+function lowContrast(): string[] {
+  const rgba = (c: string) =>
+    [...(c.match(/[\d.]+/g) ?? ['0', '0', '0', '0']).map(Number), 1].slice(0, 4);
+  const over = ([r, g, b, a]: number[], [R, G, B]: number[]) => [
+    r * a + R * (1 - a),
+    g * a + G * (1 - a),
+    b * a + B * (1 - a),
+    1,
+  ];
+  const luminance = (c: number[]) => {
+    const [r, g, b] = c
+      .slice(0, 3)
+      .map((v) => v / 255)
+      .map((v) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const up = (e: Element): Element | null =>
+    e.assignedSlot ?? e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null);
+  const background = (from: Element) => {
+    const layers: number[][] = [];
+    for (let e: Element | null = from; e && layers.at(-1)?.[3] !== 1; e = up(e)) {
+      const part = [...(e.shadowRoot?.children ?? [])].find((c) =>
+        c.matches('[part~="background"]'),
+      );
+      for (const layer of [e, part]) {
+        const colour = layer ? rgba(getComputedStyle(layer).backgroundColor) : [0, 0, 0, 0];
+        if (colour[3] > 0 && layers.at(-1)?.[3] !== 1) layers.push(colour);
+      }
+    }
+    return layers.reduceRight((below, colour) => over(colour, below), [255, 255, 255, 1]);
+  };
+  const failures: string[] = [];
+  const visit = (root: Document | ShadowRoot) => {
+    for (const host of root.querySelectorAll('*')) {
+      if (host.shadowRoot) visit(host.shadowRoot);
+      const node = [...host.childNodes].find(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
+      );
+      if (!node || !host.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+        continue;
+      // Slotted text is drawn, and coloured, where its slot is.
+      const drawn = (node as Text).assignedSlot ?? host;
+      const style = getComputedStyle(drawn);
+      const behind = background(drawn);
+      const [light, dark] = [luminance(over(rgba(style.color), behind)), luminance(behind)].sort(
+        (a, b) => b - a,
+      );
+      const ratio = (light + 0.05) / (dark + 0.05);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      if (ratio < (large ? 3 : 4.5)) {
+        const shade = behind.slice(0, 3).map(Math.round).join(', ');
+        failures.push(
+          `"${node.textContent!.trim().slice(0, 40)}" ${style.color} on rgb(${shade}): ${ratio.toFixed(2)}`,
+        );
+      }
+    }
+  };
+  visit(document);
+  return failures;
+}
+
+/**
+ * Waits until transitions are over: mid-animation a dialog is still faded and the screen left
+ * behind still shown, which is not what a user meets.
+ */
+async function still(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+/**
+ * Fails on serious or critical violations and on text below the contrast minimum; lesser
+ * violations and what axe could not decide are printed for a human to weigh.
+ */
+async function expectAccessible(page: Page, where: string): Promise<void> {
+  await still(page);
+  const { violations, incomplete } = await audit(page);
+  const summary = (v: Result) =>
+    `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}: ${n.failureSummary}`).join('\n')}`;
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const minor = violations.filter((v) => !grave.includes(v));
+  if (minor.length > 0) console.info(`${where}, minor:\n  ${minor.map(summary).join('\n  ')}`);
+  const undecided = incomplete.filter((v) => v.id !== 'color-contrast');
+  if (undecided.length > 0)
+    console.info(`${where}, for review: ${undecided.map((v) => v.id).join(', ')}`);
+  expect(grave.map(summary), `${where}: serious or critical violations`).toEqual([]);
+  expect(await page.evaluate(lowContrast), `${where}: text below the contrast minimum`).toEqual([]);
+}
+
+async function signedIn(page: Page): Promise<void> {
+  await school(page);
+  await page.goto('/');
+  await settled(page);
+  await signIn(page);
+}
+
+async function pushed(page: Page, screen: string): Promise<void> {
+  await expect(page.locator(screen)).toHaveCount(1);
+  await settled(page);
+}
+
+const MENU_SCREENS = [
+  'Grades',
+  'Homework',
+  'Discipline',
+  'Attendance',
+  'Calendar',
+  'Schedule',
+  'Assessments',
+  'News',
+  'Payments',
+  'Contacts',
+  'Accounts',
+];
+
+/** Every screen on the demo school after sign-in, each opened the way a user opens it. */
+const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
+  ['Daily Logs', async () => undefined],
+  ...MENU_SCREENS.map((title): [string, (page: Page) => Promise<void>] => [
+    title,
+    (page) => openMenu(page, title),
+  ]),
+  [
+    'Grade details',
+    async (page) => {
+      await openMenu(page, 'Grades');
+      await page.locator('app-grades button.grade').first().click();
+      await pushed(page, 'app-subgrade');
+    },
+  ],
+  [
+    'News article',
+    async (page) => {
+      await openMenu(page, 'News');
+      await page.locator('app-news').getByText('Read More...').first().click();
+      await pushed(page, 'app-subnews');
+    },
+  ],
+  [
+    'Login',
+    async (page) => {
+      await openMenu(page, 'Accounts');
+      await page.locator('app-accounts').getByRole('button', { name: 'Add Account' }).click();
+      await pushed(page, 'app-login');
+    },
+  ],
+];
+
+// Their rows are plain elements inside an ion-list (role "list") without the list item role:
+// aria-required-children, critical. Expected to fail until those lists are reworked.
+const KNOWN = new Set(['Attendance', 'Calendar']);
+
+for (const [name, open] of SCREENS) {
+  test(`${name} has no serious accessibility fault`, async ({ page }) => {
+    test.fail(KNOWN.has(name), 'rows in a list without the list item role');
+    await signedIn(page);
+    await open(page);
+    await expectAccessible(page, name);
+  });
+}
+
+test('the open side menu has no serious accessibility fault', async ({ page }) => {
+  await signedIn(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expectAccessible(page, 'side menu');
+});
+
+for (const [dialog, button] of [
+  ['Remove Account', `Remove account ${DEMO_LOGINS[0].name}`],
+  ['Remove All Accounts', 'Remove All Accounts'],
+]) {
+  test(`the "${dialog}" dialog has no serious accessibility fault`, async ({ page }) => {
+    await signedIn(page);
+    await openMenu(page, 'Accounts');
+    await page.getByRole('button', { name: button, exact: true }).click();
+    await expect(page.locator('ion-alert')).toContainText(dialog);
+    await expectAccessible(page, `${dialog} dialog`);
+  });
+}
+
+test('with no account, the screen offering "Add Account" has no serious accessibility fault', async ({
+  page,
+}) => {
+  await school(page);
+  await page.goto('/');
+  await settled(page);
+  await expect(page.getByRole('button', { name: 'Add Account' })).toBeVisible();
+  await expect(page.getByText('No information available')).toBeVisible();
+  await expectAccessible(page, 'empty state');
+});
+
+test('icon-only controls have names a screen reader reads', async ({ page }) => {
+  await signedIn(page);
+  await expect(page.getByRole('button', { name: 'Open menu', exact: true })).toBeVisible();
+  await openMenu(page, 'Accounts');
+  await expect(
+    page.getByRole('button', { name: `Remove account ${DEMO_LOGINS[0].name}`, exact: true }),
+  ).toBeVisible();
+  await page.locator('app-accounts').getByRole('button', { name: 'Add Account' }).click();
+  await expect(
+    page.locator('app-login').getByRole('button', { name: 'Back', exact: true }),
+  ).toBeVisible();
+});
+
+test('the running theme uses the colours whose contrast the unit test checks', async ({ page }) => {
+  await school(page);
+  await page.goto('/');
+  await settled(page);
+  const shown = await page.evaluate((names) => {
+    const style = getComputedStyle(document.documentElement);
+    return Object.fromEntries(
+      names.map((n) => [n, style.getPropertyValue(n).trim().toLowerCase()]),
+    );
+  }, Object.keys(PALETTE));
+  expect(shown).toEqual(PALETTE);
+});
