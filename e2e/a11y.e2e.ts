@@ -189,11 +189,8 @@ const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
 
 // Their rows are plain elements inside an ion-list (role "list") without the list item role:
 // aria-required-children, critical. Expected to fail until those lists are reworked.
-const KNOWN = new Set(['Attendance', 'Calendar']);
-
 for (const [name, open] of SCREENS) {
   test(`${name} has no serious accessibility fault`, async ({ page }) => {
-    test.fail(KNOWN.has(name), 'rows in a list without the list item role');
     await signedIn(page);
     await open(page);
     await expectAccessible(page, name);

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonList } from '@ionic/angular/ion-list';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
 import { RowWindow } from '../../app/row-window';
@@ -40,7 +39,7 @@ export function noticeAsked(diss: unknown): boolean {
   templateUrl: './attendance.html',
   styleUrl: './attendance.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonList],
+  imports: [DataFrame, IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class AttendancePage extends DataPage {
   readonly title = 'Attendance';

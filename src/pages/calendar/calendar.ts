@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonList } from '@ionic/angular/ion-list';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
 import { RowWindow } from '../../app/row-window';
@@ -28,7 +27,7 @@ export function calendarRows(cln: unknown): CalendarRow[] {
   templateUrl: './calendar.html',
   styleUrl: './calendar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, IonInfiniteScroll, IonInfiniteScrollContent, IonList],
+  imports: [DataFrame, IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class CalendarPage extends DataPage {
   readonly title = 'Calendar';
