@@ -78,6 +78,8 @@ export async function signIn(page: Page, login = DEMO_LOGINS[0]): Promise<void> 
 /** Opens a side menu entry. */
 export async function openMenu(page: Page, title: string): Promise<void> {
   const before = await page.locator('ion-nav > .ion-page').last().elementHandle();
+  // A menu still closing from the last choice ignores a tap, as it would a finger's.
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await page.locator('ion-menu-button:visible').first().click();
   await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${title}\\s*$`) }).click();
   // The menu always makes a new screen: wait until it has replaced the one shown before.
