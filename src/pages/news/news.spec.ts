@@ -58,7 +58,7 @@ describe('NewsPage', () => {
     ]);
     expect(first.firstElementChild?.tagName).toBe('IMG');
     expect(first.querySelector('img')?.getAttribute('src')).toBe(`${L}fair.jpg`);
-    expect(first.querySelector('.body b')?.textContent).toBe('games');
+    expect(first.querySelector('.card-body b')?.textContent).toBe('games');
     expect(second.querySelector('img')).toBeNull();
     expect(h.text()).not.toContain('No information available');
   });
@@ -106,7 +106,7 @@ describe('NewsPage', () => {
         ],
       },
     });
-    const body = h.fixture.nativeElement.querySelector('.body') as HTMLElement;
+    const body = h.fixture.nativeElement.querySelector('.card-body') as HTMLElement;
     expect(body.querySelector('b')?.textContent).toBe('Hi');
     expect(body.querySelector('script')).toBeNull();
     expect(body.querySelectorAll('[onerror]').length).toBe(0);

@@ -36,7 +36,7 @@ describe('SubNewsPage', () => {
     });
     expect(h.text()).toBe('News Spring Fair Come along');
     expect(h.card().querySelector('img')?.getAttribute('src')).toBe(`${L}fair.jpg`);
-    expect(h.card().querySelector('.body b')?.textContent).toBe('Come');
+    expect(h.card().querySelector('.card-body b')?.textContent).toBe('Come');
     expect(h.fixture.nativeElement.querySelector('.back-control')).not.toBeNull();
   });
 
