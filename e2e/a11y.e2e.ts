@@ -187,8 +187,6 @@ const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
   ],
 ];
 
-// Their rows are plain elements inside an ion-list (role "list") without the list item role:
-// aria-required-children, critical. Expected to fail until those lists are reworked.
 for (const [name, open] of SCREENS) {
   test(`${name} has no serious accessibility fault`, async ({ page }) => {
     await signedIn(page);

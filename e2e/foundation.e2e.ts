@@ -11,7 +11,7 @@ test('a new user signs in to the demo school and sees the daily logs', async ({ 
   await expect(page.getByText('No information available')).toBeVisible();
   await signIn(page);
   await expect(page.getByRole('button', { name: 'Add Account' })).toHaveCount(0);
-  await expect(page.locator('app-daily-logs ion-item').first()).toBeVisible();
+  await expect(page.locator('app-daily-logs .row').first()).toBeVisible();
   await expect(page.getByText('No information available')).toHaveCount(0);
   const login = sent.find((r) => r.path.endsWith('/token'));
   expect(login?.body).toEqual({ d: { u: DEMO_LOGINS[0].username, p: DEMO_LOGINS[0].password } });
@@ -23,12 +23,12 @@ test('the menu lists Accounts first, then the eleven screens with their images',
   await page.goto('/');
   await settled(page);
   await page.locator('ion-menu-button:visible').click();
-  const entries = page.locator('ion-menu ion-item');
+  const entries = page.locator('ion-menu .menu-entry');
   await expect(entries).toHaveText([
     'Accounts', 'Daily Logs', 'Grades', 'Homework', 'Discipline', 'Attendance',
     'Calendar', 'Schedule', 'Assessments', 'News', 'Payments', 'Contacts',
   ]);
-  const images = await page.locator('ion-menu ion-item img').evaluateAll((imgs) =>
+  const images = await page.locator('ion-menu .menu-entry img').evaluateAll((imgs) =>
     imgs.map((i) => ({ src: i.getAttribute('src'), loaded: (i as HTMLImageElement).naturalWidth >= 64 })),
   );
   expect(images.map((i) => i.src)).toEqual([
@@ -99,7 +99,7 @@ test('a failed load while signed in keeps the screen and says the service could 
   await page.goto('/');
   await settled(page);
   await signIn(page);
-  const rows = await page.locator('app-daily-logs ion-item').count();
+  const rows = await page.locator('app-daily-logs .row').count();
   offline = true;
   await openMenu(page, 'Daily Logs');
   await expect(page.getByText("The school's service could not be reached. Please try again later.")).toBeVisible();

@@ -81,7 +81,7 @@ export async function openMenu(page: Page, title: string): Promise<void> {
   // A menu still closing from the last choice ignores a tap, as it would a finger's.
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await page.locator('ion-menu-button:visible').first().click();
-  await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${title}\\s*$`) }).click();
+  await page.locator('ion-menu .menu-entry', { hasText: new RegExp(`^\\s*${title}\\s*$`) }).click();
   // The menu always makes a new screen: wait until it has replaced the one shown before.
   await page.waitForFunction((old) => {
     const pages = document.querySelectorAll('ion-nav > .ion-page');

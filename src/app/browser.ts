@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './platform';
 
 type InAppBrowserModule = typeof import('@capacitor/inappbrowser');
 
@@ -16,7 +16,7 @@ export const BROWSER_PLATFORM = new InjectionToken<BrowserPlatform>('browser pla
   factory: () => {
     const document = inject(DOCUMENT);
     return {
-      isNative: () => Capacitor.isNativePlatform(),
+      isNative: isNativePlatform,
       plugin: () => import('@capacitor/inappbrowser'),
       window: () => document.defaultView,
     };

@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { NativeStore, WebCryptoStore, createKeyValueStore } from './key-value-store';
+import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
+import { NativeStore, WebCryptoStore, createKeyValueStore, securePlugin } from './key-value-store';
 
 /** Everything the browser keeps for the store, as raw text, to look for plaintext. */
 async function rawContents(idb: IDBFactory): Promise<string> {
@@ -65,7 +66,7 @@ describe('NativeStore', () => {
 
   it('keeps values in the Keychain/Keystore, this device only, and clears every key', async () => {
     const plugin = fakePlugin();
-    const store = new NativeStore(plugin as never);
+    const store = new NativeStore(() => securePlugin(async () => ({ KeychainAccess, SecureStorage: plugin })));
     expect(await store.get('vorn-list')).toBeNull();
     await store.set('vorn-list', '{}');
     await store.set('other', 'x');
@@ -74,12 +75,12 @@ describe('NativeStore', () => {
     expect(plugin.items.size).toBe(0);
     // KeychainAccess.whenUnlockedThisDeviceOnly, set once before the first use
     expect(plugin.setDefaultKeychainAccess).toHaveBeenCalledTimes(1);
-    expect(plugin.setDefaultKeychainAccess).toHaveBeenCalledWith(1);
+    expect(plugin.setDefaultKeychainAccess).toHaveBeenCalledWith(KeychainAccess.whenUnlockedThisDeviceOnly);
   });
 
   it('delivers a plugin failure as a failure, as the web store does', async () => {
     const plugin = { ...fakePlugin(), getItem: vi.fn(async () => Promise.reject(new Error('locked'))) };
-    await expect(new NativeStore(plugin as never).get('vorn-list')).rejects.toThrow('locked');
+    await expect(new NativeStore(async () => plugin).get('vorn-list')).rejects.toThrow('locked');
   });
 });
 

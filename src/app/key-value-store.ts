@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { isNativePlatform } from './platform';
 
 /** The app's private, encrypted-at-rest key-value store. */
 export interface KeyValueStore {
@@ -10,30 +10,46 @@ export interface KeyValueStore {
   clear(): Promise<void>;
 }
 
+type Plugin = Pick<SecureStoragePlugin, 'setDefaultKeychainAccess' | 'getItem' | 'setItem' | 'clear'>;
+
+type PluginModule = Pick<typeof import('@aparajita/capacitor-secure-storage'), 'KeychainAccess'> & {
+  SecureStorage: Plugin;
+};
+
+/** The Keychain/Keystore plugin, set to keep items on this device only, while it is unlocked. */
+export async function securePlugin(
+  module: () => Promise<PluginModule> = () => import('@aparajita/capacitor-secure-storage'),
+): Promise<Plugin> {
+  const { KeychainAccess, SecureStorage } = await module();
+  await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+  return SecureStorage;
+}
+
 /** Keychain (iOS, this device only, while unlocked) or Keystore (Android). */
 export class NativeStore implements KeyValueStore {
-  private ready?: Promise<void>;
+  private plugin?: Promise<Plugin>;
 
-  constructor(private readonly plugin: typeof SecureStorage = SecureStorage) {}
+  /** The plugin is loaded (and set to keep items on this device only) before its first use. */
+  constructor(private readonly load: () => Promise<Plugin> = securePlugin) {}
 
-  private setUp(): Promise<void> {
-    this.ready ??= this.plugin.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
-    return this.ready;
+  private ready(): Promise<Plugin> {
+    this.plugin ??= this.load().catch((error) => {
+      this.plugin = undefined;
+      throw error;
+    });
+    return this.plugin;
   }
 
   async get(key: string): Promise<string | null> {
-    await this.setUp();
-    return this.plugin.getItem(key);
+    return (await this.ready()).getItem(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    await this.setUp();
-    await this.plugin.setItem(key, value);
+    await (await this.ready()).setItem(key, value);
   }
 
   async clear(): Promise<void> {
-    await this.setUp();
-    await this.plugin.clear();
+    await (await this.ready()).clear();
   }
 }
 
@@ -145,7 +161,7 @@ export class WebCryptoStore implements KeyValueStore {
   }
 }
 
-export function createKeyValueStore(native = Capacitor.isNativePlatform()): KeyValueStore {
+export function createKeyValueStore(native = isNativePlatform()): KeyValueStore {
   return native ? new NativeStore() : new WebCryptoStore();
 }
 

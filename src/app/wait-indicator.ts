@@ -1,14 +1,16 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
 /** The modal "Please wait..." overlay, one per request, closed on every outcome. */
 @Injectable({ providedIn: 'root' })
 export class WaitIndicator {
-  private readonly loading = inject(LoadingController);
+  private readonly injector = inject(Injector);
 
   async during<T>(work: () => Promise<T>): Promise<T> {
-    // The work starts at once: it waits neither for the overlay to be made nor to animate in.
-    const overlay = this.loading.create({ message: 'Please wait...' });
+    // The work starts at once: it waits neither for the overlay's code, nor for it to be made
+    // or to animate in.
+    const overlay = import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
+      this.injector.get(LoadingController).create({ message: 'Please wait...' }),
+    );
     const shown = overlay.then((o) => o.present());
     try {
       return await work();

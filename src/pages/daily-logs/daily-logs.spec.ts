@@ -17,7 +17,7 @@ describe('DailyLogsPage', () => {
       MSG: ['Arrived 8:40', 'Book due', 'Checked in'],
       MsgColor: ['ff0000', '', 'zz'],
     });
-    const items = [...h.fixture.nativeElement.querySelectorAll('ion-item')] as HTMLElement[];
+    const items = [...h.fixture.nativeElement.querySelectorAll('.row')] as HTMLElement[];
     expect(items.map(readableText)).toEqual([
       'Late arrival Arrived 8:40',
       'Library Book due',
