@@ -1,0 +1,97 @@
+import { Page } from '@playwright/test';
+import { demoReply } from '../src/demo/demo-school';
+
+/** The data address the app posts every screen's request to. */
+export const DATA_URL = 'https://demo.org/database/ss/vornV2.aspx/h';
+
+/** Replaces the inner reply of a request code, or returns undefined to keep the demo's. */
+export type Reshape = (
+  code: string,
+  inner: Record<string, unknown>,
+) => Record<string, unknown> | undefined;
+
+export interface School {
+  /** The access token of the last data request, once one was sent. */
+  token?: string;
+  /** Request codes in the order they were asked for. */
+  codes: string[];
+}
+
+/** Answers every school service request at once from the demo school, in the page. */
+export async function school(page: Page, reshape: Reshape = () => undefined): Promise<School> {
+  const seen: School = { codes: [] };
+  await page.route(/^https:\/\/[^/]*\.org\/database\/ss\//, async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    if (request.method() === 'OPTIONS') {
+      return route.fulfill({ status: 204, headers: cors });
+    }
+    const text = request.postData() ?? '';
+    let reply = url.hostname === 'demo.org' ? demoReply(url.pathname, text) : undefined;
+    if (!reply) return route.abort('namenotresolved');
+    if (url.pathname.endsWith('/h') && reply.status === 200) {
+      const asked = JSON.parse(text).d;
+      seen.token = asked.t;
+      seen.codes.push(asked.sr);
+      const inner = reshape(asked.sr, JSON.parse(JSON.parse(reply.body).d));
+      if (inner) reply = { status: 200, body: JSON.stringify({ d: JSON.stringify(inner) }) };
+    }
+    await route.fulfill({
+      status: reply.status,
+      body: reply.body,
+      headers: { 'Content-Type': 'application/json', ...cors },
+    });
+  });
+  return seen;
+}
+
+const cors = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
+};
+
+/** A record in the service's layout: `RowCount`, `index` and one array per column. */
+function table(
+  columns: readonly string[],
+  rows: number,
+  value: (row: number, column: number) => unknown,
+) {
+  const record: Record<string, unknown> = {
+    RowCount: rows,
+    index: Array.from({ length: rows }, (_, i) => i),
+  };
+  columns.forEach(
+    (name, c) => (record[name] = Array.from({ length: rows }, (_, i) => value(i, c))),
+  );
+  return record;
+}
+
+function day(n: number): string {
+  const d = new Date(Date.UTC(2026, 8, 1 + n));
+  return `${String(d.getUTCMonth() + 1).padStart(2, '0')}/${String(d.getUTCDate()).padStart(2, '0')}/${d.getUTCFullYear()}`;
+}
+
+const MARKS = ['Present', 'Tardy', 'Absent - Excused', 'Absent - Unexcused'];
+
+/** Attendance with `rows` entries: seven periods a day, so a new date every 7 rows. */
+export function attendance(rows: number): Record<string, unknown> {
+  return table(['Date', 'PR', 'P', 'A'], rows, (i, c) => {
+    const mark = (i * 7919) % 13 === 0 ? 1 + (i % 3) : 0;
+    return [day(Math.floor(i / 7)), (i % 7) + 1, MARKS[mark], mark > 1 ? String(mark - 1) : 0][c];
+  });
+}
+
+/** Calendar entries with `rows` dated lines, every fifth a day without class. */
+export function calendar(rows: number): Record<string, unknown> {
+  return table(
+    ['Date', 'Description', 'NoClass'],
+    rows,
+    (i, c) =>
+      [
+        day(i),
+        `School event number ${i + 1}, in the gymnasium after the last period`,
+        i % 5 === 0 ? 1 : 0,
+      ][c],
+  );
+}
