@@ -111,6 +111,7 @@ export async function tapMenu(args: {
   };
   let screen: Element | undefined;
   let loadingSeen = false;
+  let emptySince: number | null = null;
   const t0 = performance.now();
   menu.addEventListener('ionDidClose', () => (result.menuClosed ??= performance.now() - t0), {
     once: true,
@@ -139,13 +140,17 @@ export async function tapMenu(args: {
     if (result.drawn === null && result.responseEnd !== null) {
       const text = shownText(screen);
       const empty = screen.querySelector('.empty-notice');
-      if (text || (!loading && empty && visible(empty))) {
-        result.drawn = now - t0;
+      // The notice counts once it is still there a frame after the load ended: in the frame
+      // the load ends, the reply's rows may not have been drawn yet.
+      const emptyNow = !text && !loading && empty !== null && visible(empty);
+      if (text || (emptyNow && emptySince !== null)) {
+        result.drawn = (text ? now : emptySince!) - t0;
         result.emptyOnly = !text;
         result.rows = screen.querySelectorAll('ion-content *').length;
         if (mark) performance.mark('bench-drawn');
       }
     }
+    if (result.drawn === null) emptySince = !loading && shownText(screen) === '' ? (emptySince ?? now) : null;
     // Settled: the wait indicator came and went, or never came within half a second.
     if (result.drawn !== null && !loading && (loadingSeen || now - t0 - result.drawn > 500)) {
       result.settled = now - t0;
@@ -153,6 +158,9 @@ export async function tapMenu(args: {
     }
   }
   performance.clearResourceTimings();
+  // The menu's closing animation may outlast a quick load: give it time to finish by itself.
+  const closing = performance.now() + 2000;
+  while (result.menuClosed === null && performance.now() < closing) await frame();
   // A menu left open would cover the next screens: close it, and leave menuClosed null to tell.
   if (result.menuClosed === null && (await menu.isOpen())) await menu.close(false);
   return result;
