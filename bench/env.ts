@@ -1,4 +1,4 @@
-import { execSync } from 'node:child_process';
+import { chromiumPath } from '../e2e/chromium';
 import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
@@ -10,17 +10,6 @@ export const STATS_FILE = join(BUILD_DIR, 'stats.json');
 export const PORT = Number(process.env['BENCH_PORT'] ?? 4390);
 export const baseURL = `http://127.0.0.1:${PORT}`;
 
-function chromiumPath(): string {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH');
-}
 
 export const launchOptions = {
   executablePath: chromiumPath(),
