@@ -147,7 +147,7 @@ async function hurry(cdp: CDPSession, on: boolean) {
 }
 
 async function settled(page: Page) {
-  await page.waitForFunction(() => document.querySelector('ion-loading') === null, null, {
+  await page.waitForFunction(() => document.querySelector('.wait-overlay') === null, null, {
     timeout: 15_000,
   });
 }

@@ -122,7 +122,7 @@ export async function tapMenu(args: {
     const now = await frame();
     // Busy: a wait indicator is in the page, or the screen still marks itself busy.
     const loading =
-      document.querySelector('ion-loading') !== null ||
+      document.querySelector('.wait-overlay') !== null ||
       screen?.getAttribute('aria-busy') === 'true';
     loadingSeen ||= loading;
     screen ??= [...nav.children].find(
@@ -209,7 +209,7 @@ export function watchStart(): void {
   const poll = () => {
     const now = performance.now();
     const logs = document.querySelector('app-daily-logs');
-    const loading = document.querySelector('ion-loading') !== null;
+    const loading = document.querySelector('.wait-overlay') !== null;
     loadingSeen ||= loading;
     if (logs && start.usable === null) {
       const empty = logs.querySelector('.empty-notice');

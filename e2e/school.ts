@@ -60,7 +60,7 @@ export async function settled(page: Page): Promise<void> {
   // A data screen marks itself busy as it starts to enter, before it becomes visible.
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-invisible)').last()).toBeVisible();
   await expect(page.locator('ion-nav > [aria-busy="true"]')).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.wait-overlay')).toHaveCount(0);
 }
 
 /** Signs in through the Login screen (pushed by an "Add Account" button). */

@@ -10,6 +10,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Navigator, NavStack } from './navigator';
 import { isNativePlatform } from './platform';
+import { WaitIndicator } from './wait-indicator';
 import { DailyLogsPage } from '../pages/daily-logs/daily-logs';
 
 export interface MenuEntry {
@@ -46,6 +47,7 @@ export class MyApp {
   private readonly menu = inject(MenuController);
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });
 
+  protected readonly wait = inject(WaitIndicator);
   readonly pages = PAGES;
   readonly rootPage = DailyLogsPage;
 

@@ -1,22 +1,22 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
-/** The modal "Please wait..." overlay, one per request, closed on every outcome. */
+/**
+ * The modal "Please wait..." overlay, one per request, closed on every outcome. The shell draws
+ * it while any request is open; a plain overlay costs far less per request than an Ionic one.
+ */
 @Injectable({ providedIn: 'root' })
 export class WaitIndicator {
-  private readonly injector = inject(Injector);
+  private readonly count = signal(0);
+
+  /** Whether the overlay is shown. */
+  readonly shown = () => this.count() > 0;
 
   async during<T>(work: () => Promise<T>): Promise<T> {
-    // The work starts at once: it waits neither for the overlay's code, nor for it to be made.
-    // No entrance or exit animation: the screen is usable as soon as its reply is drawn.
-    const overlay = import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
-      this.injector.get(LoadingController).create({ message: 'Please wait...', animated: false }),
-    );
-    const shown = overlay.then((o) => o.present());
+    this.count.update((n) => n + 1);
     try {
       return await work();
     } finally {
-      await shown.catch(() => undefined);
-      await (await overlay.catch(() => undefined))?.dismiss();
+      this.count.update((n) => n - 1);
     }
   }
 }
