@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 import { PALETTE } from '../src/testing/palette';
-import { DEMO_LOGINS, expect, openMenu, school, settled, signIn, test } from './school';
+import { DEMO_LOGINS, expect, openMenu, school, settled, startSignedIn, test } from './school';
 
 const axeSource = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 
@@ -129,10 +129,7 @@ async function expectAccessible(page: Page, where: string): Promise<void> {
 }
 
 async function signedIn(page: Page): Promise<void> {
-  await school(page);
-  await page.goto('/');
-  await settled(page);
-  await signIn(page);
+  await startSignedIn(page);
 }
 
 async function pushed(page: Page, screen: string): Promise<void> {

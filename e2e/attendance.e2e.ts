@@ -1,12 +1,9 @@
-import { envelope, expect, openMenu, school, settled, signIn, test } from './school';
+import { envelope, expect, openMenu, school, settled, signIn, startSignedIn, test } from './school';
 
 test('attendance shows the notice until dismissed, and the periods under their dates', async ({
   page,
 }) => {
-  await school(page);
-  await page.goto('/');
-  await settled(page);
-  await signIn(page);
+  await startSignedIn(page);
   await openMenu(page, 'Attendance');
   const screen = page.locator('app-attendance');
 
@@ -32,7 +29,9 @@ test('attendance shows the notice until dismissed, and the periods under their d
   await expect(screen.getByText('No information available')).toHaveCount(0);
 });
 
-test('a long attendance draws its first rows at once and the rest as the user scrolls', async ({ page }) => {
+test('a long attendance draws its first rows at once and the rest as the user scrolls', async ({
+  page,
+}) => {
   const count = 1000;
   const att = {
     RowCount: count,
@@ -42,7 +41,9 @@ test('a long attendance draws its first rows at once and the rest as the user sc
     P: Array.from({ length: count }, (_, i) => `entry ${i}`),
     A: Array.from({ length: count }, () => 0),
   };
-  await school(page, (path, body) => (path.endsWith('/h') && body.d.sr === 'att' ? envelope({ att }) : undefined));
+  await school(page, (path, body) =>
+    path.endsWith('/h') && body.d.sr === 'att' ? envelope({ att }) : undefined,
+  );
   await page.goto('/');
   await settled(page);
   await signIn(page);
@@ -52,7 +53,9 @@ test('a long attendance draws its first rows at once and the rest as the user sc
   const first = await items.count();
   expect(first).toBeLessThan(count);
   for (let i = 0; i < 20 && (await items.count()) < count; i++) {
-    await page.locator('app-attendance ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await page
+      .locator('app-attendance ion-content')
+      .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
     await page.waitForTimeout(100);
   }
   await expect(items).toHaveCount(count);

@@ -1,12 +1,9 @@
-import { expect, openMenu, school, settled, signIn, test } from './school';
+import { expect, openMenu, startSignedIn, test } from './school';
 
 test('discipline shows the point summary with its totals and the detail lines', async ({
   page,
 }) => {
-  await school(page);
-  await page.goto('/');
-  await settled(page);
-  await signIn(page);
+  await startSignedIn(page);
   await openMenu(page, 'Discipline');
   const screen = page.locator('app-discipline');
   await expect(screen.locator('ion-list-header')).toHaveText([

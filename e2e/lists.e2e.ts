@@ -1,13 +1,10 @@
 import { Page } from '@playwright/test';
-import { expect, openMenu, school, settled, signIn, test } from './school';
+import { expect, openMenu, settled, startSignedIn, test } from './school';
 
 const RED = 'rgb(179, 38, 30)';
 
 async function open(page: Page, menu: string, selector: string) {
-  await school(page);
-  await page.goto('/');
-  await settled(page);
-  await signIn(page);
+  await startSignedIn(page);
   await openMenu(page, menu);
   const screen = page.locator(selector);
   await expect(screen.locator('ion-item, .row').first()).toBeVisible();

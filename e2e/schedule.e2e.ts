@@ -1,13 +1,10 @@
-import { expect, openMenu, school, settled, signIn, test } from './school';
+import { expect, openMenu, startSignedIn, test } from './school';
 
 test("schedule opens today's section, and a tap on another heading opens that day", async ({
   page,
 }) => {
   await page.clock.setFixedTime(new Date('2026-12-23T10:00:00'));
-  await school(page);
-  await page.goto('/');
-  await settled(page);
-  await signIn(page);
+  await startSignedIn(page);
   await openMenu(page, 'Schedule');
   const screen = page.locator('app-schedule');
   const heading = (day: string) => screen.getByRole('button', { name: day, exact: true });

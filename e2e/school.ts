@@ -75,6 +75,15 @@ export async function signIn(page: Page, login = DEMO_LOGINS[0]): Promise<void> 
   await settled(page);
 }
 
+/** Opens the app with the school's service routed and the first demo account signed in. */
+export async function startSignedIn(page: Page, answer?: Answer): Promise<SentRequest[]> {
+  const sent = await school(page, answer);
+  await page.goto('/');
+  await settled(page);
+  await signIn(page);
+  return sent;
+}
+
 /** Opens a side menu entry. */
 export async function openMenu(page: Page, title: string): Promise<void> {
   const before = await page.locator('ion-nav > .ion-page').last().elementHandle();
