@@ -100,7 +100,10 @@ describe('data screen frame', () => {
     const logged = vi.mocked(console.error).mock.calls.map((c) => String(c[0]));
     expect(logged.filter((line) => line.includes('request failed'))).toHaveLength(6);
     expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain('tok-1042');
-    expect(toasts.create).toHaveBeenCalledWith(expect.objectContaining({ message: UNREACHABLE_NOTICE }));
+    // The toast controller loads on first use.
+    await vi.waitFor(() =>
+      expect(toasts.create).toHaveBeenCalledWith(expect.objectContaining({ message: UNREACHABLE_NOTICE })),
+    );
   });
 
   it('a store failure closes the wait indicator and sends nothing', async () => {
@@ -124,8 +127,8 @@ describe('data screen frame', () => {
     expect(h.text()).toContain('Add Account');
     expect(h.text()).toContain('No information available');
     (h.fixture.nativeElement.querySelector('.add-account') as HTMLElement).click();
-    await h.settle();
-    expect(h.navigator.pushed).toEqual([{ component: LoginPage, params: undefined }]);
+    // The sign-in screen loads on first use, which can take a while on a cold machine.
+    await vi.waitFor(() => expect(h.navigator.pushed).toEqual([{ component: LoginPage, params: undefined }]));
   });
 
   it('two overlapping loads each close their own indicator and each fill the slots', async () => {
