@@ -14,7 +14,7 @@ export interface Helpers {
  * uses for its rows.
  */
 export function installHelpers(): void {
-  const CHROME = '.empty-notice, ion-refresher, ion-header, .add-account, ion-infinite-scroll';
+  const CHROME = '.empty-notice, ion-refresher, app-bar, .add-account, ion-infinite-scroll';
   const visible = (el: Element) => {
     if (el.closest('.ion-page-invisible, .ion-page-hidden')) return false;
     const box = el.getBoundingClientRect();
@@ -58,7 +58,7 @@ export interface Tap {
   emptyOnly: boolean;
   /** Elements in the new screen's content when drawn: few when long lists draw in steps. */
   rows: number;
-  /** Whether the screen tapped from showed its menu button (Ionic hides it when it finds no menu). */
+  /** Whether the screen tapped from showed its menu button. */
   menuButton: boolean;
 }
 
@@ -78,9 +78,9 @@ export async function tapMenu(args: {
 }): Promise<Tap> {
   const { title, timeout, mark } = args;
   const { shownText, visible } = (window as any).__bench as Helpers;
-  const menuButton = [
-    ...document.querySelectorAll('ion-nav > * :is(ion-menu-button, [aria-label="Open menu"])'),
-  ].some((b) => !b.classList.contains('menu-button-hidden') && visible(b));
+  const menuButton = [...document.querySelectorAll('#main > * [aria-label="Open menu"]')].some(
+    visible,
+  );
   const frame = () =>
     new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
   const menu = document.querySelector('ion-menu') as any;
@@ -95,7 +95,7 @@ export async function tapMenu(args: {
     .at(-1) as Element | undefined;
   const entry = label?.closest('button, a, ion-item, [role="button"], [role="menuitem"]') ?? label;
   if (!(entry instanceof HTMLElement)) throw new Error(`no menu entry ${title}`);
-  const nav = document.querySelector('ion-nav')!;
+  const nav = document.getElementById('main')!;
   const before = new Set(nav.children);
   const result: Tap = {
     title,

@@ -19,7 +19,7 @@ async function twoAccounts(page: Page) {
   await settled(page);
 }
 
-const title = (page: Page) => page.locator('app-accounts ion-title');
+const title = (page: Page) => page.locator('app-accounts .bar-title');
 const marked = (page: Page) => page.locator('app-accounts ion-radio.radio-checked');
 const names = (page: Page) => page.locator('app-accounts ion-radio');
 

@@ -22,7 +22,7 @@ test('the menu lists Accounts first, then the eleven screens with their images',
   await school(page);
   await page.goto('/');
   await settled(page);
-  await page.locator('ion-menu-button:visible').click();
+  await page.locator('.menu-control:visible').click();
   const entries = page.locator('ion-menu .menu-entry');
   await expect(entries).toHaveText([
     'Accounts', 'Daily Logs', 'Grades', 'Homework', 'Discipline', 'Attendance',
@@ -103,7 +103,7 @@ test('a failed load while signed in keeps the screen and says the service could 
   offline = true;
   await openMenu(page, 'Daily Logs');
   await expect(page.getByText("The school's service could not be reached. Please try again later.")).toBeVisible();
-  await expect(page.locator('ion-menu-button:visible')).toBeVisible();
+  await expect(page.locator('.menu-control:visible')).toBeVisible();
   expect(rows).toBeGreaterThan(0);
 });
 

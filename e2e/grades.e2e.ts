@@ -46,7 +46,7 @@ test('a quarter grade opens its assignments, and going back reloads the grades',
   const details = page.locator('app-subgrade');
   await expect(details.getByText('Progress')).toBeVisible();
   await expect.poll(() => dataRequests(sent).at(-1)).toEqual({ t: expect.any(String), sr: 'subgrd', qr: 1, lid: 3101 });
-  await expect(details.locator('ion-title')).toHaveText('Grades');
+  await expect(details.locator('.bar-title')).toHaveText('Grades');
   await expect(details.getByRole('link', { name: 'Jordan Rivera' })).toBeVisible();
   await expect(details.locator('.grade')).toHaveText('A-');
   // Tests come back after Homework, so they get a second heading.

@@ -28,7 +28,7 @@ for (const [kind, reply] of KINDS) {
     for (const title of SCREENS) {
       await openMenu(page, title);
       await settled(page);
-      await expect(page.locator('ion-title:visible').last()).toHaveText(title === 'Assessments' ? 'Assessment' : title);
+      await expect(page.locator('.bar-title:visible').last()).toHaveText(title === 'Assessments' ? 'Assessment' : title);
     }
   });
 }

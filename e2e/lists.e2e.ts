@@ -23,7 +23,7 @@ test('homework shows each entry under its heading with the teacher link and the 
   page,
 }) => {
   const screen = await open(page, 'Homework', 'app-hw');
-  await expect(screen.locator('ion-title')).toHaveText('Homework');
+  await expect(screen.locator('.bar-title')).toHaveText('Homework');
   await expect(screen.locator('.heading-row')).toHaveText([
     /Algebra I\s*Jordan Rivera/,
     /English Language Arts\s*Priya Shah/,
@@ -69,7 +69,7 @@ test('assessment groups the results under a heading wherever the year changes', 
   page,
 }) => {
   const screen = await open(page, 'Assessments', 'app-assessment');
-  await expect(screen.locator('ion-title')).toHaveText('Assessment');
+  await expect(screen.locator('.bar-title')).toHaveText('Assessment');
   // 2025 comes once as a number and once as text: one year, one heading.
   await expect(screen.locator('.assessment ion-item')).toHaveText([
     '2025',

@@ -58,8 +58,8 @@ export function dataRequests(sent: SentRequest[]): any[] {
 /** Waits until the shown screen has finished loading and no wait indicator is open. */
 export async function settled(page: Page): Promise<void> {
   // A data screen marks itself busy as it starts to enter, before it becomes visible.
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-invisible)').last()).toBeVisible();
-  await expect(page.locator('ion-nav > [aria-busy="true"]')).toHaveCount(0);
+  await expect(page.locator('#main > .ion-page:not(.ion-page-hidden)').last()).toBeVisible();
+  await expect(page.locator('#main > [aria-busy="true"]')).toHaveCount(0);
   await expect(page.locator('.wait-overlay')).toHaveCount(0);
 }
 
@@ -86,14 +86,14 @@ export async function startSignedIn(page: Page, answer?: Answer): Promise<SentRe
 
 /** Opens a side menu entry. */
 export async function openMenu(page: Page, title: string): Promise<void> {
-  const before = await page.locator('ion-nav > .ion-page').last().elementHandle();
+  const before = await page.locator('#main > .ion-page').last().elementHandle();
   // A menu still closing from the last choice ignores a tap, as it would a finger's.
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator('.menu-control:visible').first().click();
   await page.locator('ion-menu .menu-entry', { hasText: new RegExp(`^\\s*${title}\\s*$`) }).click();
   // The menu always makes a new screen: wait until it has replaced the one shown before.
   await page.waitForFunction((old) => {
-    const pages = document.querySelectorAll('ion-nav > .ion-page');
+    const pages = document.querySelectorAll('#main > .ion-page');
     return pages.length === 1 && pages[0] !== old;
   }, before);
   await settled(page);

@@ -14,7 +14,7 @@ bootstrapApplication(MyApp, {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
-    provideIonic({ useSetInputAPI: true, swipeBackEnabled: false }),
+    provideIonic({ swipeBackEnabled: false }),
     provideHttpClient(withFetch(), withInterceptors(demoInterceptors)),
   ],
 }).catch((error) => console.error(error));

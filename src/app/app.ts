@@ -1,14 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Type, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, Type, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { Navigator, NavStack } from './navigator';
+import { AppBar } from './app-bar';
+import { Navigator } from './navigator';
 import { isNativePlatform } from './platform';
 import { WaitIndicator } from './wait-indicator';
 import { DailyLogsPage } from '../pages/daily-logs/daily-logs';
@@ -40,12 +37,12 @@ export const PAGES: readonly MenuEntry[] = [
   templateUrl: './app.html',
   styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonContent, IonHeader, IonMenu, IonNav, IonTitle, IonToolbar],
+  imports: [AppBar, IonApp, IonContent, IonMenu],
 })
-export class MyApp {
+export class MyApp implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly menu = inject(MenuController);
-  private readonly nav = viewChild.required(IonNav, { read: ElementRef });
+  @ViewChild('stack', { read: ViewContainerRef, static: true }) private stack!: ViewContainerRef;
 
   protected readonly wait = inject(WaitIndicator);
   readonly pages = PAGES;
@@ -57,8 +54,9 @@ export class MyApp {
       .then(() => this.preparePhone());
   }
 
-  ngAfterViewInit(): void {
-    this.navigator.attach(this.nav().nativeElement as NavStack);
+  ngOnInit(): void {
+    this.navigator.attach(this.stack);
+    void this.navigator.setRoot(this.rootPage);
   }
 
   private async preparePhone(): Promise<void> {
@@ -74,8 +72,8 @@ export class MyApp {
 
   // The menu closes while the new screen is made, not before.
   async openPage(page: MenuEntry): Promise<void> {
-    void this.menu.close();
     await this.navigator.setRoot(await page.screen());
+    void this.menu.close();
   }
 
   async openAccounts(): Promise<void> {

@@ -1,38 +1,79 @@
-import { Injectable, Type } from '@angular/core';
+import { ComponentRef, Injectable, Type, ViewContainerRef } from '@angular/core';
 
-/** The part of the navigation stack (an ion-nav element) that screens use. */
-export interface NavStack {
-  push(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean>;
-  pop(): Promise<boolean>;
-  setRoot(component: Type<unknown>, params?: Record<string, unknown>, options?: { animated?: boolean }): Promise<boolean>;
-  getActive(): Promise<{ element?: HTMLElement } | undefined>;
+/** A screen that reloads whenever it is about to be shown. */
+interface Entering {
+  ionViewWillEnter?(): void;
 }
 
-/** Root replacement, push and close on the shell's navigation stack. */
+/**
+ * The navigation stack: a root screen and the screens pushed over it, drawn into the shell.
+ * Only the top screen is shown; the ones below stay alive, hidden, until they are shown again.
+ * Screens swap at once, without a transition, and are made and drawn in the same task as the
+ * tap, so that a screen's request leaves before its layout is even on screen.
+ */
 @Injectable({ providedIn: 'root' })
 export class Navigator {
-  private stack?: NavStack;
+  private host?: ViewContainerRef;
+  private readonly stack: ComponentRef<unknown>[] = [];
 
-  attach(stack: NavStack): void {
-    this.stack = stack;
+  attach(host: ViewContainerRef): void {
+    this.host = host;
   }
 
-  push(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
-    return this.stack?.push(component, params) ?? Promise.resolve(false);
+  /** Shows a new screen over the current one. */
+  async push(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
+    if (!this.host) return false;
+    const below = this.top();
+    this.show(component, params);
+    below?.location.nativeElement.classList.add('ion-page-hidden');
+    return true;
   }
 
-  back(): Promise<boolean> {
-    return this.stack?.pop() ?? Promise.resolve(false);
+  /** Closes the top screen and shows the one below again; the root is never closed. */
+  async back(): Promise<boolean> {
+    if (this.stack.length < 2) return false;
+    this.stack.pop()!.destroy();
+    const below = this.top()!;
+    below.location.nativeElement.classList.remove('ion-page-hidden');
+    enter(below);
+    return true;
   }
 
-  /** A new root replaces the whole stack at once, without a transition. */
-  setRoot(component: Type<unknown>): Promise<boolean> {
-    return this.stack?.setRoot(component, undefined, { animated: false }) ?? Promise.resolve(false);
+  /** A new root replaces the whole stack at once. */
+  async setRoot(component: Type<unknown>): Promise<boolean> {
+    if (!this.host) return false;
+    const leaving = [...this.stack];
+    this.show(component);
+    this.stack.splice(0, leaving.length);
+    for (const ref of leaving) ref.destroy();
+    return true;
   }
 
   /** Closes the screen whose element is given, only while it is the one shown. */
   async close(element: HTMLElement): Promise<void> {
-    const active = await this.stack?.getActive();
-    if (active?.element === element) await this.stack?.pop();
+    if (this.top()?.location.nativeElement === element) await this.back();
   }
+
+  private top(): ComponentRef<unknown> | undefined {
+    return this.stack.at(-1);
+  }
+
+  /** Makes the screen on top; one that fails to be made leaves the stack as it was. */
+  private show(component: Type<unknown>, params: Record<string, unknown> = {}): void {
+    const ref = this.host!.createComponent(component);
+    try {
+      for (const [name, value] of Object.entries(params)) ref.setInput(name, value);
+      ref.location.nativeElement.classList.add('ion-page');
+      enter(ref);
+      ref.changeDetectorRef.detectChanges();
+    } catch (error) {
+      ref.destroy();
+      throw error;
+    }
+    this.stack.push(ref);
+  }
+}
+
+function enter(ref: ComponentRef<unknown>): void {
+  (ref.instance as Entering).ionViewWillEnter?.();
 }

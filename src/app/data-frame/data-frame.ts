@@ -7,13 +7,8 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { BackControl } from '../back-control';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { AppBar } from '../app-bar';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { DataPage } from '../data-page';
 
 /** Header, pull-to-refresh, "Add Account" and the empty notice around a data screen's layout. */
@@ -22,15 +17,7 @@ import type { DataPage } from '../data-page';
   templateUrl: './data-frame.html',
   styleUrl: './data-frame.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    BackControl,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [AppBar, IonContent],
   // ion-refresher is defined after start-up (below), keeping it out of the first download.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

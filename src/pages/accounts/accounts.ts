@@ -1,17 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppBar } from '../../app/app-bar';
 import { Account, EMPTY_ACCOUNT } from '../../app/account';
 import { AccountService } from '../../app/account.service';
 import { Navigator } from '../../app/navigator';
@@ -23,17 +20,14 @@ import { Navigator } from '../../app/navigator';
   styleUrl: './accounts.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AppBar,
     IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
     IonIcon,
     IonItem,
-    IonMenuButton,
     IonRadio,
     IonRadioGroup,
-    IonTitle,
     IonToolbar,
   ],
 })

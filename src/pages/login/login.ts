@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
-import { BackControl } from '../../app/back-control';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppBar } from '../../app/app-bar';
 import { AccountService } from '../../app/account.service';
 import { DebugLog } from '../../app/debug-log';
 import { Navigator } from '../../app/navigator';
@@ -28,17 +24,13 @@ export const SIGN_IN_FAILED =
   styleUrl: './login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    BackControl,
+    AppBar,
     IonButton,
-    IonButtons,
     IonContent,
-    IonHeader,
     IonInput,
     IonItem,
     IonLabel,
     IonList,
-    IonTitle,
-    IonToolbar,
   ],
 })
 export class LoginPage {

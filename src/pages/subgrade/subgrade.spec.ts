@@ -94,7 +94,7 @@ describe('SubGradePage', () => {
       subgrd1: { RowCount: 1, index: [0], Email: ['j.rivera@demo.org?bcc=x@y.org'], FN: ['Jordan Rivera'] },
     });
     const root = h.fixture.nativeElement as HTMLElement;
-    expect(root.querySelector('ion-title')?.textContent).toBe('Grades');
+    expect(root.querySelector('.bar-title')?.textContent).toBe('Grades');
     expect(root.querySelector('.back-control')).not.toBeNull();
     expect([...root.querySelectorAll('ion-item ion-icon')].map((icon) => icon.getAttribute('name'))).toEqual(['mail', 'medal']);
     expect((root.querySelector('ion-item') as HTMLIonItemElement).href).toBe('mailto:j.rivera@demo.org%3Fbcc%3Dx@y.org');

@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Navigator } from './navigator';
+
+/**
+ * A navigation bar in the colour `vorn`: the menu button or, on a pushed screen, the back
+ * control (the only way back, as swiping back is off), then the title. Drawn with plain
+ * elements, as it is part of every screen.
+ */
+@Component({
+  selector: 'app-bar',
+  template: `
+    @switch (control()) {
+      @case ('menu') {
+        <button type="button" class="bar-control menu-control" aria-label="Open menu" (click)="openMenu()">
+          <svg viewBox="0 0 512 512" aria-hidden="true">
+            <path d="M64 384h384v-42.67H64Zm0-106.67h384v-42.66H64ZM64 128v42.67h384V128Z" />
+          </svg>
+        </button>
+      }
+      @case ('back') {
+        <button type="button" class="bar-control back-control" aria-label="Back" (click)="back()">
+          <svg viewBox="0 0 512 512" aria-hidden="true">
+            <path
+              d="M244 400 100 256l144-144M120 256h292"
+              fill="none"
+              stroke="currentColor"
+              stroke-linecap="round"
+              stroke-linejoin="round"
+              stroke-width="48"
+            />
+          </svg>
+        </button>
+      }
+    }
+    <h1 class="bar-title">{{ title() }}</h1>
+  `,
+  styleUrl: './app-bar.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppBar {
+  readonly title = input('');
+  readonly control = input<'menu' | 'back' | 'none'>('menu');
+
+  private readonly menu = inject(MenuController);
+  private readonly navigator = inject(Navigator);
+
+  protected openMenu(): void {
+    void this.menu.open();
+  }
+
+  protected back(): void {
+    void this.navigator.back();
+  }
+}

@@ -1,0 +1,112 @@
+import { ChangeDetectionStrategy, Component, ViewChild, ViewContainerRef, input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Navigator } from './navigator';
+
+const entered: string[] = [];
+
+@Component({
+  selector: 'app-first',
+  template: 'first',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class FirstScreen {
+  ionViewWillEnter(): void {
+    entered.push('first');
+  }
+}
+
+@Component({
+  selector: 'app-second',
+  template: 'second {{ id() }}',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class SecondScreen {
+  readonly id = input<unknown>();
+  ionViewWillEnter(): void {
+    entered.push(`second ${this.id()}`);
+  }
+}
+
+@Component({
+  selector: 'app-broken',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class BrokenScreen {
+  constructor() {
+    throw new Error('broken');
+  }
+}
+
+@Component({
+  selector: 'app-host',
+  template: '<div id="stack"><ng-container #stack /></div>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class Host {
+  @ViewChild('stack', { read: ViewContainerRef, static: true }) stack!: ViewContainerRef;
+}
+
+function setUp() {
+  entered.length = 0;
+  const fixture = TestBed.createComponent(Host);
+  const navigator = TestBed.inject(Navigator);
+  navigator.attach(fixture.componentInstance.stack);
+  const root = fixture.nativeElement as HTMLElement;
+  /** Each screen in the stack, bottom first, with "hidden" after a hidden one. */
+  const screens = () =>
+    [...root.querySelectorAll('#stack > .ion-page')].map(
+      (el) => el.textContent!.trim() + (el.classList.contains('ion-page-hidden') ? ' hidden' : ''),
+    );
+  return { navigator, screens, root };
+}
+
+describe('Navigator', () => {
+  it('pushes with parameters, hides the screen below, and shows and reloads it on back', async () => {
+    const { navigator, screens } = setUp();
+    await navigator.setRoot(FirstScreen);
+    expect(await navigator.push(SecondScreen, { id: 7 })).toBe(true);
+    expect(screens()).toEqual(['first hidden', 'second 7']);
+    expect(await navigator.back()).toBe(true);
+    expect(screens()).toEqual(['first']);
+    expect(entered).toEqual(['first', 'second 7', 'first']);
+  });
+
+  it('never closes the root', async () => {
+    const { navigator, screens } = setUp();
+    await navigator.setRoot(FirstScreen);
+    expect(await navigator.back()).toBe(false);
+    expect(screens()).toEqual(['first']);
+  });
+
+  it('a new root replaces the whole stack', async () => {
+    const { navigator, screens } = setUp();
+    await navigator.setRoot(FirstScreen);
+    await navigator.push(SecondScreen, { id: 1 });
+    await navigator.push(SecondScreen, { id: 2 });
+    await navigator.setRoot(SecondScreen);
+    expect(screens()).toEqual(['second']);
+  });
+
+  it('closes a screen only while it is the one shown', async () => {
+    const { navigator, screens, root } = setUp();
+    await navigator.setRoot(FirstScreen);
+    await navigator.push(SecondScreen, { id: 1 });
+    const first = root.querySelector('app-second') as HTMLElement;
+    await navigator.push(SecondScreen, { id: 2 });
+    await navigator.close(first);
+    expect(screens()).toEqual(['first hidden', 'second 1 hidden', 'second 2']);
+    await navigator.close(root.querySelectorAll<HTMLElement>('app-second')[1]);
+    expect(screens()).toEqual(['first hidden', 'second 1']);
+  });
+
+  it('a screen that cannot be made leaves the stack as it was', async () => {
+    const { navigator, screens } = setUp();
+    await navigator.setRoot(FirstScreen);
+    await expect(navigator.push(BrokenScreen)).rejects.toThrow('broken');
+    await expect(navigator.setRoot(BrokenScreen)).rejects.toThrow('broken');
+    expect(screens()).toEqual(['first']);
+    expect(await navigator.push(SecondScreen, { id: 3 })).toBe(true);
+    expect(screens()).toEqual(['first hidden', 'second 3']);
+  });
+});
