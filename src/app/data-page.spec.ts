@@ -131,6 +131,25 @@ describe('data screen frame', () => {
     await vi.waitFor(() => expect(h.navigator.pushed).toEqual([{ component: LoginPage, params: undefined }]));
   });
 
+  it('pull-to-refresh joins once the screen has drawn, loads again, then completes the pull', async () => {
+    const h = await probe();
+    await h.show();
+    await h.reply({ first: { RowCount: 1 } });
+    const refresher = await vi.waitFor(() => {
+      const el = h.fixture.nativeElement.querySelector('ion-refresher');
+      expect(el).not.toBeNull();
+      return el as HTMLElement & { complete: () => Promise<void> };
+    });
+    refresher.complete = vi.fn(async () => undefined);
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    await h.settle();
+    expect(refresher.complete).not.toHaveBeenCalled();
+    await h.reply({ first: { RowCount: 2 } });
+    expect(h.page.slot('first')).toEqual({ RowCount: 2 });
+    expect(refresher.complete).toHaveBeenCalledOnce();
+    expect(h.wait).toMatchObject({ opened: 2, closed: 2 });
+  });
+
   it('two overlapping loads each close their own indicator and each fill the slots', async () => {
     const h = await probe();
     await h.show();

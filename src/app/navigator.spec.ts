@@ -79,13 +79,15 @@ describe('Navigator', () => {
     expect(screens()).toEqual(['first']);
   });
 
-  it('a new root replaces the whole stack', async () => {
+  it('a new root replaces the whole stack: the old screens are hidden at once, then taken down', async () => {
     const { navigator, screens } = setUp();
     await navigator.setRoot(FirstScreen);
     await navigator.push(SecondScreen, { id: 1 });
     await navigator.push(SecondScreen, { id: 2 });
     await navigator.setRoot(SecondScreen);
-    expect(screens()).toEqual(['second']);
+    expect(screens()).toEqual(['first hidden', 'second 1 hidden', 'second 2 hidden', 'second']);
+    await vi.waitFor(() => expect(screens()).toEqual(['second']));
+    expect(await navigator.back()).toBe(false);
   });
 
   it('closes a screen only while it is the one shown', async () => {

@@ -1,4 +1,5 @@
 import { ComponentRef, Injectable, Type, ViewContainerRef } from '@angular/core';
+import { whenIdle } from './idle';
 
 /** A screen that reloads whenever it is about to be shown. */
 interface Entering {
@@ -45,7 +46,9 @@ export class Navigator {
     const leaving = [...this.stack];
     this.show(component);
     this.stack.splice(0, leaving.length);
-    for (const ref of leaving) ref.destroy();
+    // Hidden at once; taken down once the new screen has drawn, off the tap's path.
+    for (const ref of leaving) ref.location.nativeElement.classList.add('ion-page-hidden');
+    whenIdle(() => leaving.forEach((ref) => ref.destroy()));
     return true;
   }
 

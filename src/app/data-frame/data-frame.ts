@@ -5,9 +5,11 @@ import {
   ElementRef,
   afterNextRender,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import { AppBar } from '../app-bar';
+import { whenIdle } from '../idle';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { DataPage } from '../data-page';
 
@@ -25,9 +27,14 @@ export class DataFrame {
   readonly page = input.required<DataPage>();
   private readonly content = viewChild.required(IonContent, { read: ElementRef });
 
+  /** Pull-to-refresh joins once the screen has drawn: it is not needed before. */
+  protected readonly refreshable = signal(false);
+
   constructor() {
-    void defineRefresher();
-    afterNextRender(() => void this.keyboardScroll());
+    afterNextRender(() => {
+      void this.keyboardScroll();
+      whenIdle(() => void defineRefresher().then(() => this.refreshable.set(true)));
+    });
   }
 
   /**
