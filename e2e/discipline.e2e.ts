@@ -6,7 +6,7 @@ test('discipline shows the point summary with its totals and the detail lines', 
   await startSignedIn(page);
   await openMenu(page, 'Discipline');
   const screen = page.locator('app-discipline');
-  await expect(screen.locator('ion-list-header')).toHaveText([
+  await expect(screen.locator('.list-header')).toHaveText([
     'Behavior Point Summary',
     'Behavior Point Details',
   ]);
@@ -24,7 +24,7 @@ test('discipline shows the point summary with its totals and the detail lines', 
   await expect(sums.nth(1)).toHaveClass(/\bblue\b/);
   await expect(sums.nth(2)).toHaveClass(/\bred\b/);
 
-  await expect(screen.locator('.details ion-label')).toHaveText([
+  await expect(screen.locator('.details .main')).toHaveText([
     '09/14/2026: +1 point for helping a classmate with the lab set-up',
     '09/22/2026: +2 points for an excellent group presentation',
     '10/01/2026: 0 point for a uniform reminder',

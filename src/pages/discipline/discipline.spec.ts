@@ -106,14 +106,14 @@ describe('DisciplinePage', () => {
   it('draws every teacher, totals of the first RowCount rows, and the detail lines', async () => {
     const h = await shown();
     await h.reply({ dsp, dsp1 });
-    expect(all(h, '.summary ion-row').map(readableText)).toEqual([
+    expect(all(h, '.summary [role=row]').map(readableText)).toEqual([
       'By +P -P PRS DPS',
       'Jordan Rivera 5 1 0.5 0',
       'Priya Shah 3 0 1 1',
       'Marcus Bell 100 100 100 100',
       'SUM 8 1 1.5 1',
     ]);
-    const sums = all(h, '.totals ion-col').slice(1);
+    const sums = all(h, '.totals [role=cell]').slice(1);
     expect(sums.map((c) => c.className.match(/\b(blue|red)\b/)?.[0])).toEqual([
       'blue',
       'red',
@@ -123,7 +123,7 @@ describe('DisciplinePage', () => {
     expect(h.text()).toContain('Behavior Point Summary');
     expect(h.text()).toContain('Behavior Point Details');
 
-    const labels = all(h, '.details ion-label');
+    const labels = all(h, '.details .main');
     expect(labels.map((l) => l.textContent)).toEqual([
       '09/14/2026: +2 points for a presentation',
       '10/09/2026: -3 point for talking',
@@ -132,7 +132,7 @@ describe('DisciplinePage', () => {
       'rgb(46, 125, 50)',
       '',
     ]);
-    const links = all(h, '.details ion-note a');
+    const links = all(h, '.details .note a');
     expect(links.map((a) => [a.textContent, a.getAttribute('href')])).toEqual([
       ['Priya Shah', 'mailto:p.shah@demo.org'],
       ['Marcus Bell', 'mailto:m.bell@demo.org%3Fcc%3Dx@y.org'],
@@ -180,6 +180,6 @@ describe('DisciplinePage', () => {
   it('leaves out the link of a detail without a teacher', async () => {
     const h = await shown();
     await h.reply({ dsp1: { ...dsp1, Teacher: ['', 'Marcus Bell'] } });
-    expect(all(h, '.details ion-note a').map((a) => a.textContent)).toEqual(['Marcus Bell']);
+    expect(all(h, '.details .note a').map((a) => a.textContent)).toEqual(['Marcus Bell']);
   });
 });

@@ -1,12 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonRow } from '@ionic/angular/ion-row';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
 import { mailto } from '../../app/mail';
@@ -97,7 +89,7 @@ export function detailRows(dsp1: unknown): DetailRow[] {
   templateUrl: './discipline.html',
   styleUrl: './discipline.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, IonCol, IonGrid, IonItem, IonLabel, IonList, IonListHeader, IonNote, IonRow],
+  imports: [DataFrame],
 })
 export class DisciplinePage extends DataPage {
   readonly title = 'Discipline';
