@@ -8,7 +8,7 @@ test("schedule opens today's section, and a tap on another heading opens that da
   await openMenu(page, 'Schedule');
   const screen = page.locator('app-schedule');
   const heading = (day: string) => screen.getByRole('button', { name: day, exact: true });
-  const rows = screen.locator('.item-row ion-label');
+  const rows = screen.locator('.item-row .main');
 
   for (const day of ['Monday', 'Tuesday', 'Thursday', 'Friday']) {
     await expect(heading(day)).toHaveAttribute('aria-expanded', 'false');
@@ -24,7 +24,7 @@ test("schedule opens today's section, and a tap on another heading opens that da
     'P7: Concert Band',
   ]);
   const lunch = screen.locator('.item-row', { hasText: 'P5: Lunch' });
-  await expect(lunch.locator('ion-note')).toHaveText('11:40-12:20');
+  await expect(lunch.locator('.note')).toHaveText('11:40-12:20');
   await expect(lunch.getByRole('link')).toHaveCount(0);
   await expect(screen.getByRole('link', { name: 'Alicia Moreno' })).toHaveAttribute(
     'href',

@@ -39,7 +39,7 @@ async function shown(today: Date, inner: unknown = { sch }) {
     drawn: () => {
       h.fixture.detectChanges();
       const sections: [string, string | null, string[]][] = [];
-      for (const item of root.querySelectorAll('ion-item')) {
+      for (const item of root.querySelectorAll('.week > li')) {
         const button = item.querySelector('button.toggle');
         if (button) sections.push([readableText(button), button.getAttribute('aria-expanded'), []]);
         else sections.at(-1)?.[2].push(readableText(item));
@@ -83,7 +83,7 @@ describe('SchedulePage', () => {
       closed('Thursday'),
       closed('Friday'),
     ]);
-    const link = h.fixture.nativeElement.querySelector('ion-note a') as HTMLAnchorElement;
+    const link = h.fixture.nativeElement.querySelector('.note a') as HTMLAnchorElement;
     expect(link.getAttribute('href')).toBe('mailto:a.moreno@demo.org');
   });
 

@@ -7,10 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
 import { mailto } from '../../app/mail';
@@ -67,7 +63,7 @@ export function dayRows(sch: unknown, day: SchoolDay): PeriodRow[] {
   templateUrl: './schedule.html',
   styleUrl: './schedule.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, IonItem, IonLabel, IonList, IonNote],
+  imports: [DataFrame],
 })
 export class SchedulePage extends DataPage {
   readonly title = 'Schedule';
