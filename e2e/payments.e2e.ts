@@ -19,7 +19,7 @@ test('the payments screen shows the demo account summary and details', async ({ 
   await signIn(page);
   await openMenu(page, 'Payments');
   const screen = page.locator('app-payments');
-  await expect(screen.locator('.summary ion-item')).toHaveText([
+  await expect(screen.locator('.summary .row')).toHaveText([
     /Total Deposits\s*\$175\.00/,
     /Total Charges\s*\$187\.75/,
     /Please Pay\s*-\$12\.75/,
@@ -41,7 +41,10 @@ test('"Pay Online" opens the payment page with the transfer key in a new window'
   await page.goto('/');
   await signIn(page);
   await openMenu(page, 'Payments');
-  await Promise.all([page.waitForEvent('popup'), page.getByText('Pay Online').click()]);
+  await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('button', { name: 'Pay Online' }).click(),
+  ]);
   await settled(page);
   await expect.poll(() => opened).toEqual([PORTAL]);
   const trn = dataRequests(sent).filter((d) => d.sr === 'trn');
@@ -58,7 +61,7 @@ test('a "trn" reply without a transfer key opens nothing', async ({ page }) => {
   await page.goto('/');
   await signIn(page);
   await openMenu(page, 'Payments');
-  await page.getByText('Pay Online').click();
+  await page.getByRole('button', { name: 'Pay Online' }).click();
   // The window would open before the wait indicator closes.
   await expect.poll(() => dataRequests(sent).some((d) => d.sr === 'trn')).toBe(true);
   await settled(page);

@@ -67,13 +67,13 @@ describe('PaymentsPage', () => {
 
   it('shows the totals of pay and the deposit rows under their headings', async () => {
     const h = await payments({ pay: { ...PAY, Bal: [-12.75], Charge: ['187.75'], TotalS: [175] } });
-    expect(h.texts('.summary ion-item')).toEqual([
+    expect(h.texts('.summary .row')).toEqual([
       'Total Deposits $175.00',
       'Total Charges $187.75',
       'Please Pay -$12.75',
       'Pay Online',
     ]);
-    expect(h.texts('.details ion-item')).toEqual([
+    expect(h.texts('.details .row')).toEqual([
       'Deposit Details',
       'Date: 09/02/2026 Payment method: Cash Amount: $50.00',
       'Charge Details',
@@ -96,12 +96,12 @@ describe('PaymentsPage', () => {
         Extra: [0, 10],
       },
     });
-    expect(h.texts('.summary ion-item')).toEqual([
+    expect(h.texts('.summary .row')).toEqual([
       'Total Deposits $0.00',
       'Total Charges $0.00',
       'Your Credit $0.00',
     ]);
-    expect(h.texts('.details ion-item')).toEqual([
+    expect(h.texts('.details .row')).toEqual([
       'Deposit Details',
       'Charge Details',
       'September 2026 : 18 : 42.5 : 6 : 0 : : 0 Total Charge : $0.00',
@@ -132,7 +132,7 @@ describe('PaymentsPage', () => {
   describe('payOnline', () => {
     async function payable() {
       const h = await payments({ pay: { ...PAY, Bal: [-12.75] } });
-      (h.fixture.nativeElement.querySelector('.pay-online') as HTMLElement).click();
+      (h.fixture.nativeElement.querySelector('button.pay-online') as HTMLElement).click();
       await h.settle();
       const request = h.http.expectOne(DATA_URL);
       expect(JSON.parse(request.request.body as string)).toEqual({

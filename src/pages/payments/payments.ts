@@ -1,10 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
 import { InAppBrowserService } from '../../app/browser';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
@@ -74,7 +69,7 @@ export function chargeRows(pay1: unknown, pay2: unknown): ChargeRow[] {
   templateUrl: './payments.html',
   styleUrl: './payments.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonNote],
+  imports: [DataFrame, IonIcon],
 })
 export class PaymentsPage extends DataPage {
   readonly title = 'Payments';
