@@ -15,7 +15,7 @@ test('"Read More..." on the third card opens that article with its ID as lid', a
   await page.goto('/');
   await signIn(page);
   await openMenu(page, 'News');
-  const cards = page.locator('app-news ion-card');
+  const cards = page.locator('app-news .card');
   await expect(cards).toHaveCount(4);
   await expect(cards.first().locator('img')).toHaveAttribute(
     'src',
@@ -24,7 +24,7 @@ test('"Read More..." on the third card opens that article with its ID as lid', a
   await expect(cards.nth(2).locator('img')).toHaveCount(0);
   await cards.nth(2).getByText('Read More...').click();
   const article = page.locator('app-subnews');
-  await expect(article.locator('ion-card-title')).toHaveText('Early Dismissal on Friday');
+  await expect(article.locator('.card-title')).toHaveText('Early Dismissal on Friday');
   await settled(page);
   const subnews = dataRequests(sent).filter((d) => d.sr === 'subnews');
   // The third ID is the text "503": it is sent as a text, not a number.
@@ -81,7 +81,7 @@ hostile(
     await page.goto('/');
     await signIn(page);
     await openMenu(page, 'News');
-    const card = page.locator('app-news ion-card');
+    const card = page.locator('app-news .card');
     await expect(card.locator('b')).toHaveText('text');
     // The sanitiser itself removed them: the page's policy is only a second line.
     await expect(page.locator('[onerror]')).toHaveCount(0);

@@ -7,7 +7,7 @@ async function news(inner: unknown, inputs?: Record<string, unknown>) {
   h.page.ionViewWillEnter();
   await h.settle();
   await h.reply(inner);
-  const cards = () => [...h.fixture.nativeElement.querySelectorAll('ion-card')] as HTMLElement[];
+  const cards = () => [...h.fixture.nativeElement.querySelectorAll('.card')] as HTMLElement[];
   return { ...h, cards };
 }
 
@@ -88,7 +88,7 @@ describe('NewsPage', () => {
     '"Read More..." on the third card pushes the article of ID[2] (%s)',
     async (_case, inputs, passed) => {
       const h = await news({ news: { RowCount: 3, ID: [501, 502, '503'], T: ['a'] } }, inputs);
-      (h.cards()[2].querySelector('.read-more') as HTMLElement).click();
+      (h.cards()[2].querySelector('button.read-more') as HTMLElement).click();
       expect(h.navigator.pushed).toEqual([
         { component: SubNewsPage, params: { title: 'News', ...passed, newsid: '503' } },
       ]);

@@ -10,7 +10,7 @@ async function pushed(newsid: unknown) {
   });
   h.page.ionViewWillEnter();
   await h.settle();
-  const card = () => h.fixture.nativeElement.querySelector('ion-card') as HTMLElement;
+  const card = () => h.fixture.nativeElement.querySelector('.card') as HTMLElement;
   return { ...h, card };
 }
 
@@ -56,7 +56,7 @@ describe('SubNewsPage', () => {
   ])('shows an empty card and no notice %s', async (_case, step) => {
     const h = await pushed(1);
     await step(h);
-    expect(h.fixture.nativeElement.querySelectorAll('ion-card').length).toBe(1);
+    expect(h.fixture.nativeElement.querySelectorAll('.card').length).toBe(1);
     expect(h.card().querySelector('img')).toBeNull();
     expect(h.text()).toBe('News');
   });

@@ -1,8 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
 import { Extras } from '../../app/service-client';
@@ -39,7 +35,7 @@ export function article(subnews: unknown): Article {
   templateUrl: './subnews.html',
   styleUrl: './subnews.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, IonCard, IonCardContent, IonCardHeader, IonCardTitle],
+  imports: [DataFrame],
 })
 export class SubNewsPage extends DataPage {
   readonly title = 'News';
