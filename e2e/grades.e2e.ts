@@ -17,7 +17,7 @@ const grade = (page: Page, name: string) => page.locator('app-grades').getByRole
 
 test('the grid shows captions, courses and quarter grades in their colours', async ({ page }) => {
   await openGrades(page);
-  const grid = page.locator('app-grades ion-grid');
+  const grid = page.locator('app-grades .grades');
   await expect(grid.locator('.caption-row')).toHaveText(['QR1QR2QR3QR4', 'QR1QR2QR3QR4']);
   await expect(grid.locator('.course-row')).toHaveText([
     'Algebra I',
@@ -50,7 +50,7 @@ test('a quarter grade opens its assignments, and going back reloads the grades',
   await expect(details.getByRole('link', { name: 'Jordan Rivera' })).toBeVisible();
   await expect(details.locator('.grade')).toHaveText('A-');
   // Tests come back after Homework, so they get a second heading.
-  await expect(details.locator('.heading-row ion-label')).toHaveText(['Tests', 'Homework', 'Tests', 'Participation']);
+  await expect(details.locator('.heading-row .main')).toHaveText(['Tests', 'Homework', 'Tests', 'Participation']);
   await expect(details.locator('.item-row', { hasText: 'Problem Set 4' })).toContainText('0 / 10');
 
   await details.getByRole('button', { name: 'Back' }).click();

@@ -95,6 +95,13 @@ describe('GradesPage', () => {
       ['Band, quarter 2 grade 94', 'grade orange'],
     ]);
     expect(h.text()).toBe('Grades QR1 QR2 QR3 QR4 Life Science A 88 Band 94 QR1 QR2 QR3 QR4');
+    // Every grade row keeps four cells, so a value stays under its own quarter's caption.
+    const cells = (selector: string) =>
+      [...h.fixture.nativeElement.querySelectorAll(selector)].map((row) =>
+        [...(row as HTMLElement).children].map((cell) => cell.textContent!.trim()),
+      );
+    expect(cells('.caption-row')).toEqual([['QR1', 'QR2', 'QR3', 'QR4'], ['QR1', 'QR2', 'QR3', 'QR4']]);
+    expect(cells('.grade-row')).toEqual([['A', '88', '', ''], ['', '94', '', '']]);
 
     buttons(h)[1].click();
     buttons(h)[2].click();

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonRow } from '@ionic/angular/ion-row';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
 import { cell, hasRowCount, member, rows } from '../../app/records';
@@ -69,7 +66,7 @@ export function gradeGrid(grd: unknown): GridLine[] {
   templateUrl: './grades.html',
   styleUrl: './grades.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, IonCol, IonGrid, IonRow],
+  imports: [DataFrame],
 })
 export class GradesPage extends DataPage {
   readonly title = 'Grades';

@@ -72,10 +72,15 @@ describe('SubGradePage', () => {
     return h;
   }
   const items = (h: { fixture: { nativeElement: HTMLElement } }) =>
-    ([...h.fixture.nativeElement.querySelectorAll('ion-item')] as HTMLElement[]).map((item) => [
+    ([...h.fixture.nativeElement.querySelectorAll('.row')] as HTMLElement[]).map((item) => [
       item.className.match(/heading-row|item-row/)?.[0],
       readableText(item),
     ]);
+  /** The first row: the element drawing it and where it leads. */
+  const teacherLink = (root: HTMLElement) => {
+    const row = root.querySelector('.row');
+    return [row?.tagName, row?.getAttribute('href')];
+  };
 
   it('draws the teacher link, the grade and the assignments under their headings', async () => {
     const h = await shown({
@@ -96,8 +101,8 @@ describe('SubGradePage', () => {
     const root = h.fixture.nativeElement as HTMLElement;
     expect(root.querySelector('.bar-title')?.textContent).toBe('Grades');
     expect(root.querySelector('.back-control')).not.toBeNull();
-    expect([...root.querySelectorAll('ion-item ion-icon')].map((icon) => icon.getAttribute('name'))).toEqual(['mail', 'medal']);
-    expect((root.querySelector('ion-item') as HTMLIonItemElement).href).toBe('mailto:j.rivera@demo.org%3Fbcc%3Dx@y.org');
+    expect([...root.querySelectorAll('.row ion-icon')].map((icon) => icon.getAttribute('name'))).toEqual(['mail', 'medal']);
+    expect(teacherLink(root)).toEqual(['A', 'mailto:j.rivera@demo.org%3Fbcc%3Dx@y.org']);
     expect(items(h)).toEqual([
       ['item-row', 'Jordan Rivera'],
       ['item-row', 'Grade A-'],
@@ -119,6 +124,6 @@ describe('SubGradePage', () => {
       ['item-row', ''],
       ['item-row', 'Grade 0'],
     ]);
-    expect(((h.fixture.nativeElement as HTMLElement).querySelector('ion-item') as HTMLIonItemElement).href).toBe('mailto:');
+    expect(teacherLink(h.fixture.nativeElement)).toEqual(['A', 'mailto:']);
   });
 });

@@ -1,11 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
 import { mailto } from '../../app/mail';
@@ -55,7 +49,7 @@ export function progressRows(subgrd: unknown): ProgressRow[] {
   templateUrl: './subgrade.html',
   styleUrl: './subgrade.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, IonBadge, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonNote],
+  imports: [DataFrame, IonIcon],
 })
 export class SubGradePage extends DataPage {
   readonly title = 'Grades';
