@@ -7,7 +7,7 @@ async function open(page: Page, menu: string, selector: string) {
   await startSignedIn(page);
   await openMenu(page, menu);
   const screen = page.locator(selector);
-  await expect(screen.locator('ion-item, .row').first()).toBeVisible();
+  await expect(screen.locator('.row').first()).toBeVisible();
   // The data has come: let the wait indicator and the side menu finish closing.
   await settled(page);
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
@@ -33,7 +33,7 @@ test('homework shows each entry under its heading with the teacher link and the 
   const link = screen.getByRole('link', { name: 'Jordan Rivera' });
   await expect(link).toHaveAttribute('href', 'mailto:j.rivera@demo.org');
   await expect(link).toHaveCSS('font-weight', '400');
-  const notes = screen.locator('.item-row ion-note');
+  const notes = screen.locator('.item-row .due');
   await expect(notes).toHaveText(['Due: 12/14/2026', 'Due: 12/16/2026', 'Due: 12/17/2026', 'Due:']);
   await expect(notes.first()).toHaveCSS('color', RED);
   await expect(screen.getByText('No information available')).toHaveCount(0);
@@ -71,7 +71,7 @@ test('assessment groups the results under a heading wherever the year changes', 
   const screen = await open(page, 'Assessments', 'app-assessment');
   await expect(screen.locator('.bar-title')).toHaveText('Assessment');
   // 2025 comes once as a number and once as text: one year, one heading.
-  await expect(screen.locator('.assessment ion-item')).toHaveText([
+  await expect(screen.locator('.assessment .row')).toHaveText([
     '2025',
     /State Mathematics Assessment \(Grade 7\)\s*Score: 512\s*Level: Proficient/,
     /State English Language Arts \(Grade 7\)\s*Score: 498\s*Level: Proficient/,
@@ -87,13 +87,13 @@ test('contacts shows the personal information and every guardian, all as plain t
   page,
 }) => {
   const screen = await open(page, 'Contacts', 'app-contacts');
-  await expect(screen.locator('ion-list-header')).toHaveText([
+  await expect(screen.locator('.contact .list-header')).toHaveText([
     'Personal Info',
     'Parent/Guardian I',
     'Parent/Guardian II',
     'Parent/Guardian II',
   ]);
-  const personal = screen.locator('ion-list.contact').first().locator('ion-item');
+  const personal = screen.locator('.contact').first().locator('.row');
   await expect(personal).toHaveText([
     /Full Name\s*Maya Thompson/,
     /Address\s*418 Maple Grove Lane, Springfield, IL 62704/,
@@ -102,7 +102,7 @@ test('contacts shows the personal information and every guardian, all as plain t
     /Cell Phone\s*\(555\) 013-6104/,
     /Locker\s*B-214/,
   ]);
-  const third = screen.locator('ion-list.contact').nth(3).locator('ion-item');
+  const third = screen.locator('.contact').nth(3).locator('.row');
   await expect(third.nth(0)).toHaveText(/Relation\s*Grandmother/);
   await expect(third.nth(2).locator('.value')).toHaveText('');
   await expect(screen.getByRole('link')).toHaveCount(0);

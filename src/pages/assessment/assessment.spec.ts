@@ -10,7 +10,7 @@ async function shown(asm: unknown) {
 }
 
 const items = (h: { fixture: { nativeElement: HTMLElement } }) =>
-  [...h.fixture.nativeElement.querySelectorAll('.assessment ion-item')] as HTMLElement[];
+  [...h.fixture.nativeElement.querySelectorAll('.assessment .row')] as HTMLElement[];
 
 const NOTICE = 'No information available';
 
@@ -57,7 +57,7 @@ describe('AssessmentPage', () => {
 
   it('keeps its list, empty, beside the notice before any reply', async () => {
     const h = await createPage(AssessmentPage);
-    expect(h.fixture.nativeElement.querySelector('ion-list.assessment')).not.toBeNull();
+    expect(h.fixture.nativeElement.querySelector('.assessment')).not.toBeNull();
     expect(h.text()).toContain(NOTICE);
   });
 

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
 import { cell, rows, startsGroup } from '../../app/records';
@@ -30,7 +27,7 @@ export function assessmentRows(asm: unknown): AssessmentRow[] {
   templateUrl: './assessment.html',
   styleUrl: './assessment.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, IonItem, IonLabel, IonList],
+  imports: [DataFrame],
 })
 export class AssessmentPage extends DataPage {
   readonly title = 'Assessment';

@@ -33,14 +33,12 @@ const CNT1 = {
 const NOTICE = 'No information available';
 
 const headers = (h: { fixture: { nativeElement: HTMLElement } }) =>
-  [...h.fixture.nativeElement.querySelectorAll('.contact ion-list-header')].map(readableText);
+  [...h.fixture.nativeElement.querySelectorAll('.contact .list-header')].map(readableText);
 
 describe('ContactsPage', () => {
   it('draws the personal information and each guardian as caption-then-value rows, as plain text', async () => {
     const h = await shown({ cnt: CNT, cnt1: CNT1 });
-    const lists = [
-      ...h.fixture.nativeElement.querySelectorAll('ion-list.contact'),
-    ] as HTMLElement[];
+    const lists = [...h.fixture.nativeElement.querySelectorAll('.contact')] as HTMLElement[];
     expect(lists.map(readableText)).toEqual([
       'Personal Info Full Name Maya Thompson Address 418 Maple Grove Lane Email maya@student.demo.org ' +
         'Section 8B Cell Phone (555) 013-6104 Locker B-214',

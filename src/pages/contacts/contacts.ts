@@ -1,8 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
 import { cell, hasRowCount, rows } from '../../app/records';
@@ -54,7 +50,7 @@ export function contactLists(cnt: unknown, cnt1: unknown): ContactList[] {
   templateUrl: './contacts.html',
   styleUrl: './contacts.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, IonItem, IonLabel, IonList, IonListHeader],
+  imports: [DataFrame],
 })
 export class ContactsPage extends DataPage {
   readonly title = 'Contacts';

@@ -26,7 +26,7 @@ describe('HWPage', () => {
       D: ['12/14/2026', ''],
     });
     expect(
-      all(h, 'ion-item').map((item) => [
+      all(h, '.homework .row').map((item) => [
         item.className.match(/heading-row|item-row/)?.[0],
         readableText(item),
       ]),
@@ -40,7 +40,7 @@ describe('HWPage', () => {
     expect(links.map((a) => [a.getAttribute('href'), a.textContent])).toEqual([
       ['mailto:j.rivera@demo.org', 'Jordan Rivera'],
     ]);
-    expect(all(h, 'ion-note.red').map((note) => note.textContent)).toEqual([
+    expect(all(h, '.homework .due.red').map((note) => note.textContent)).toEqual([
       'Due: 12/14/2026',
       'Due: ',
     ]);

@@ -1,8 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
 import { mailto } from '../../app/mail';
@@ -35,7 +31,7 @@ export function homeworkEntries(hmw: unknown): HomeworkEntry[] {
   templateUrl: './hw.html',
   styleUrl: './hw.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, IonItem, IonLabel, IonList, IonNote],
+  imports: [DataFrame],
 })
 export class HWPage extends DataPage {
   readonly title = 'Homework';
