@@ -14,7 +14,7 @@ export interface Helpers {
  * uses for its rows.
  */
 export function installHelpers(): void {
-  const CHROME = '.empty-notice, ion-refresher, app-bar, .add-account, ion-infinite-scroll';
+  const CHROME = '.empty-notice, .pull, app-bar, .add-account, ion-infinite-scroll';
   const visible = (el: Element) => {
     if (el.closest('.ion-page-invisible, .ion-page-hidden')) return false;
     const box = el.getBoundingClientRect();
@@ -27,7 +27,7 @@ export function installHelpers(): void {
     );
   };
   const shownText = (screen: Element) => {
-    const content = screen.querySelector('ion-content');
+    const content = screen.querySelector('.content, ion-content');
     if (!content) return null;
     const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -146,7 +146,7 @@ export async function tapMenu(args: {
       if (text || (emptyNow && emptySince !== null)) {
         result.drawn = (text ? now : emptySince!) - t0;
         result.emptyOnly = !text;
-        result.rows = screen.querySelectorAll('ion-content *').length;
+        result.rows = screen.querySelectorAll('.content *, ion-content *').length;
         if (mark) performance.mark('bench-drawn');
       }
     }

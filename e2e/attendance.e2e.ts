@@ -53,9 +53,7 @@ test('a long attendance draws its first rows at once and the rest as the user sc
   const first = await items.count();
   expect(first).toBeLessThan(count);
   for (let i = 0; i < 20 && (await items.count()) < count; i++) {
-    await page
-      .locator('app-attendance ion-content')
-      .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await page.locator('app-attendance .content').evaluate((c) => c.scrollTo(0, c.scrollHeight));
     await page.waitForTimeout(100);
   }
   await expect(items).toHaveCount(count);

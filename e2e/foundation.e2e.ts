@@ -51,6 +51,31 @@ test('choosing the entry of the screen shown creates it anew: one new request, n
   await expect(page.locator('app-daily-logs')).toHaveCount(1);
 });
 
+test('pulling the list down with a finger loads the screen again; a short pull does not', async ({ page }) => {
+  const sent = await school(page);
+  await page.goto('/');
+  await settled(page);
+  await signIn(page);
+  const cdp = await page.context().newCDPSession(page);
+  const drag = async (distance: number) => {
+    const point = (y: number) => [{ x: 200, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) });
+    for (let y = 200; y <= 200 + distance; y += 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const before = dataRequests(sent).length;
+  await drag(60);
+  await settled(page);
+  expect(dataRequests(sent).length).toBe(before);
+  await drag(300);
+  await expect.poll(() => dataRequests(sent).length).toBe(before + 1);
+  expect(dataRequests(sent).at(-1).sr).toBe('logs');
+  await settled(page);
+  await expect(page.locator('app-daily-logs .row.item-row').first()).toBeVisible();
+});
+
 test('a refused sign-in shows the service message and keeps the fields', async ({ page }) => {
   await school(page);
   await page.goto('/');

@@ -138,6 +138,25 @@ describe('AccountService', () => {
     expect(store.values.size).toBe(0);
   });
 
+  it('reads the store once and keeps what it writes; a failed read or write sends the next read to the store', async () => {
+    const { service, store } = setUp(JSON.stringify({ 1: { SID: '1', current: '1', N: 'Ann' } }));
+    const get = vi.spyOn(store, 'get');
+    expect((await service.getCurrentAccount()).N).toBe('Ann');
+    await service.addAccount(info('2', 'Ben'), 't2');
+    expect((await service.getCurrentAccount()).N).toBe('Ben');
+    await service.clearAll();
+    expect(await service.getAccounts()).toEqual([]);
+    expect(get).toHaveBeenCalledTimes(1);
+
+    store.values.set('vorn-list', JSON.stringify({ 3: { SID: '3', current: '3', N: 'Cy' } }));
+    store.failing = true;
+    await expect(service.addAccount(info('4'), 't4')).rejects.toThrow('store unavailable');
+    await expect(service.getAccounts()).rejects.toThrow('store unavailable');
+    store.failing = false;
+    expect((await service.getCurrentAccount()).N).toBe('Cy');
+    expect(get).toHaveBeenCalledTimes(3);
+  });
+
   it.each(['getAccounts', 'getCurrentAccount', 'setSelectedAccount', 'deleteAccount', 'addAccount', 'clearAll'] as const)(
     '%s delivers a store failure to its caller and logs it',
     async (operation) => {

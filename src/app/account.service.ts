@@ -27,6 +27,11 @@ function isEntry(value: unknown): value is Entry {
 export class AccountService {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly log = inject(DebugLog);
+  /**
+   * The list's text as last read from or written to the store. The app is the store's only
+   * writer, so a screen's request need not wait for the store (an encrypted read) every time.
+   */
+  private stored?: Promise<string | null>;
 
   private async guard<T>(operation: () => Promise<T>): Promise<T> {
     try {
@@ -39,7 +44,7 @@ export class AccountService {
 
   /** The list, or null when the key is absent; text that is not a JSON object reads as empty. */
   private async read(): Promise<List | null> {
-    const stored = await this.store.get(LIST_KEY);
+    const stored = await this.storedText();
     if (stored === null || stored === undefined) return null;
     try {
       const parsed: unknown = JSON.parse(stored);
@@ -49,8 +54,35 @@ export class AccountService {
     }
   }
 
+  private storedText(): Promise<string | null> {
+    if (!this.stored) {
+      const reading = this.store.get(LIST_KEY);
+      this.stored = reading;
+      // A failed read is not kept: the next operation asks the store again.
+      reading.catch(() => this.forget(reading));
+    }
+    return this.stored;
+  }
+
+  private forget(copy: Promise<string | null> | undefined): void {
+    if (this.stored === copy) this.stored = undefined;
+  }
+
+  /** Writes the store, then the copy; after a failed write the store is asked again. */
+  private async put(text: string | null, write: () => Promise<void>): Promise<void> {
+    const before = this.stored;
+    try {
+      await write();
+      this.stored = Promise.resolve(text);
+    } catch (error) {
+      this.forget(before);
+      throw error;
+    }
+  }
+
   private write(list: List): Promise<void> {
-    return this.store.set(LIST_KEY, JSON.stringify(list));
+    const text = JSON.stringify(list);
+    return this.put(text, () => this.store.set(LIST_KEY, text));
   }
 
   private static accounts(list: List | null): Account[] {
@@ -119,6 +151,6 @@ export class AccountService {
 
   /** Clears the whole key-value store, every key. */
   clearAll(): Promise<void> {
-    return this.guard(() => this.store.clear());
+    return this.guard(() => this.put(null, () => this.store.clear()));
   }
 }

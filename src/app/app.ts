@@ -70,15 +70,19 @@ export class MyApp implements OnInit {
     await SplashScreen.hide();
   }
 
-  // The menu closes while the new screen is made, not before.
   async openPage(page: MenuEntry): Promise<void> {
     await this.navigator.setRoot(await page.screen());
-    void this.menu.close();
+    this.closeMenu();
   }
 
   async openAccounts(): Promise<void> {
-    void this.menu.close();
     const { AccountsPage } = await import('../pages/accounts/accounts');
     await this.navigator.setRoot(AccountsPage);
+    this.closeMenu();
+  }
+
+  /** The menu slides away from the next frame on, once the new screen's request has left. */
+  private closeMenu(): void {
+    requestAnimationFrame(() => void this.menu.close());
   }
 }

@@ -3,6 +3,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { DataFrame } from './data-frame/data-frame';
 import { DataPage, UNREACHABLE_NOTICE } from './data-page';
 import { LoginPage } from '../pages/login/login';
+import { PULL_THRESHOLD } from './data-frame/data-frame';
 import { createPage } from '../testing/page-harness';
 
 @Component({
@@ -131,23 +132,48 @@ describe('data screen frame', () => {
     await vi.waitFor(() => expect(h.navigator.pushed).toEqual([{ component: LoginPage, params: undefined }]));
   });
 
-  it('pull-to-refresh joins once the screen has drawn, loads again, then completes the pull', async () => {
-    const h = await probe();
-    await h.show();
-    await h.reply({ first: { RowCount: 1 } });
-    const refresher = await vi.waitFor(() => {
-      const el = h.fixture.nativeElement.querySelector('ion-refresher');
-      expect(el).not.toBeNull();
-      return el as HTMLElement & { complete: () => Promise<void> };
+  describe('pull-to-refresh', () => {
+    const touch = (el: Element, type: string, y?: number) => {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientY: y }] });
+      el.dispatchEvent(event);
+      return event;
+    };
+    const pull = async (h: Awaited<ReturnType<typeof probe>>, to: number, scrolled = 0) => {
+      const scroller = h.fixture.nativeElement.querySelector('.content') as HTMLElement;
+      scroller.scrollTop = scrolled;
+      touch(scroller, 'touchstart', 100);
+      const move = touch(scroller, 'touchmove', 100 + to);
+      h.fixture.detectChanges();
+      const shown = h.fixture.nativeElement.querySelector('.pull') !== null;
+      touch(scroller, 'touchend');
+      await h.settle();
+      return { held: move.defaultPrevented, shown };
+    };
+
+    it('a pull past the mark at the top loads again, keeping the list still meanwhile', async () => {
+      const h = await probe();
+      await h.show();
+      await h.reply({ first: { RowCount: 1 } });
+      expect(await pull(h, 2 * PULL_THRESHOLD)).toEqual({ held: true, shown: true });
+      await h.reply({ first: { RowCount: 2 } });
+      expect(h.page.slot('first')).toEqual({ RowCount: 2 });
+      expect(h.wait).toMatchObject({ opened: 2, closed: 2 });
+      expect(h.fixture.nativeElement.querySelector('.pull')).toBeNull();
     });
-    refresher.complete = vi.fn(async () => undefined);
-    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
-    await h.settle();
-    expect(refresher.complete).not.toHaveBeenCalled();
-    await h.reply({ first: { RowCount: 2 } });
-    expect(h.page.slot('first')).toEqual({ RowCount: 2 });
-    expect(refresher.complete).toHaveBeenCalledOnce();
-    expect(h.wait).toMatchObject({ opened: 2, closed: 2 });
+
+    it.each([
+      ['short of the mark', 2 * PULL_THRESHOLD - 2, 0, { held: true, shown: true }],
+      ['upwards', -50, 0, { held: false, shown: false }],
+      ['while scrolled down', 2 * PULL_THRESHOLD, 40, { held: false, shown: false }],
+    ])('a pull %s loads nothing', async (_case, to, scrolled, seen) => {
+      const h = await probe();
+      await h.show();
+      await h.reply({ first: { RowCount: 1 } });
+      expect(await pull(h, to, scrolled)).toEqual(seen);
+      h.http.expectNone(DATA_URL);
+      expect(h.wait).toMatchObject({ opened: 1, closed: 1 });
+    });
   });
 
   it('two overlapping loads each close their own indicator and each fill the slots', async () => {

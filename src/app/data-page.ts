@@ -58,8 +58,8 @@ export abstract class DataPage {
     return Object.hasOwn(slots, name) ? slots[name] : undefined;
   }
 
-  ionViewWillEnter(): void {
-    void this.load();
+  ionViewWillEnter(): Promise<void> {
+    return this.load();
   }
 
   async load(): Promise<void> {

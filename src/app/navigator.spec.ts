@@ -27,6 +27,19 @@ class SecondScreen {
   }
 }
 
+let finishLoading: () => void = () => undefined;
+
+@Component({
+  selector: 'app-slow',
+  template: 'slow',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class SlowScreen {
+  ionViewWillEnter(): Promise<void> {
+    return new Promise((resolve) => (finishLoading = resolve));
+  }
+}
+
 @Component({
   selector: 'app-broken',
   template: '',
@@ -54,10 +67,12 @@ function setUp() {
   navigator.attach(fixture.componentInstance.stack);
   const root = fixture.nativeElement as HTMLElement;
   /** Each screen in the stack, bottom first, with "hidden" after a hidden one. */
-  const screens = () =>
-    [...root.querySelectorAll('#stack > .ion-page')].map(
+  const screens = () => {
+    fixture.detectChanges();
+    return [...root.querySelectorAll('#stack > .ion-page')].map(
       (el) => el.textContent!.trim() + (el.classList.contains('ion-page-hidden') ? ' hidden' : ''),
     );
+  };
   return { navigator, screens, root };
 }
 
@@ -88,6 +103,16 @@ describe('Navigator', () => {
     expect(screens()).toEqual(['first hidden', 'second 1 hidden', 'second 2 hidden', 'second']);
     await vi.waitFor(() => expect(screens()).toEqual(['second']));
     expect(await navigator.back()).toBe(false);
+  });
+
+  it('keeps the old root, hidden, until the new screen has loaded', async () => {
+    const { navigator, screens } = setUp();
+    await navigator.setRoot(FirstScreen);
+    await navigator.setRoot(SlowScreen);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screens()).toEqual(['first hidden', 'slow']);
+    finishLoading();
+    await vi.waitFor(() => expect(screens()).toEqual(['slow']));
   });
 
   it('closes a screen only while it is the one shown', async () => {

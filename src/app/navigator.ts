@@ -1,16 +1,15 @@
 import { ComponentRef, Injectable, Type, ViewContainerRef } from '@angular/core';
-import { whenIdle } from './idle';
 
-/** A screen that reloads whenever it is about to be shown. */
+/** A screen that (re)loads whenever it is about to be shown; the promise settles once loaded. */
 interface Entering {
-  ionViewWillEnter?(): void;
+  ionViewWillEnter?(): Promise<void> | void;
 }
 
 /**
  * The navigation stack: a root screen and the screens pushed over it, drawn into the shell.
  * Only the top screen is shown; the ones below stay alive, hidden, until they are shown again.
- * Screens swap at once, without a transition, and are made and drawn in the same task as the
- * tap, so that a screen's request leaves before its layout is even on screen.
+ * Screens swap at once, without a transition. A new screen starts loading as soon as it is
+ * made, so its request leaves before its layout is drawn.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigator {
@@ -36,7 +35,7 @@ export class Navigator {
     this.stack.pop()!.destroy();
     const below = this.top()!;
     below.location.nativeElement.classList.remove('ion-page-hidden');
-    enter(below);
+    void enter(below);
     return true;
   }
 
@@ -44,11 +43,11 @@ export class Navigator {
   async setRoot(component: Type<unknown>): Promise<boolean> {
     if (!this.host) return false;
     const leaving = [...this.stack];
-    this.show(component);
+    const entered = this.show(component);
     this.stack.splice(0, leaving.length);
-    // Hidden at once; taken down once the new screen has drawn, off the tap's path.
+    // Hidden at once; taken down only once the new screen has drawn what it loaded.
     for (const ref of leaving) ref.location.nativeElement.classList.add('ion-page-hidden');
-    whenIdle(() => leaving.forEach((ref) => ref.destroy()));
+    afterDrawn(entered, () => leaving.forEach((ref) => ref.destroy()));
     return true;
   }
 
@@ -62,21 +61,28 @@ export class Navigator {
   }
 
   /** Makes the screen on top; one that fails to be made leaves the stack as it was. */
-  private show(component: Type<unknown>, params: Record<string, unknown> = {}): void {
+  private show(component: Type<unknown>, params: Record<string, unknown> = {}): Promise<unknown> {
     const ref = this.host!.createComponent(component);
+    let entered: Promise<unknown>;
     try {
       for (const [name, value] of Object.entries(params)) ref.setInput(name, value);
       ref.location.nativeElement.classList.add('ion-page');
-      enter(ref);
-      ref.changeDetectorRef.detectChanges();
+      entered = enter(ref);
     } catch (error) {
       ref.destroy();
       throw error;
     }
     this.stack.push(ref);
+    return entered;
   }
 }
 
-function enter(ref: ComponentRef<unknown>): void {
-  (ref.instance as Entering).ionViewWillEnter?.();
+function enter(ref: ComponentRef<unknown>): Promise<unknown> {
+  return Promise.resolve((ref.instance as Entering).ionViewWillEnter?.());
+}
+
+/** Runs a task after the frame that follows a screen's load (or a second, if it takes longer). */
+function afterDrawn(loaded: Promise<unknown>, task: () => void): void {
+  const loadedOrLate = Promise.race([loaded.catch(() => undefined), new Promise((r) => setTimeout(r, 1000))]);
+  void loadedOrLate.then(() => requestAnimationFrame(() => setTimeout(task)));
 }

@@ -108,14 +108,21 @@ const DATA_URL = 'https://example.org/database/ss/vornV2.aspx/h';
  */
 export async function createPage<T>(
   component: Type<T>,
-  options: { signedIn?: boolean; inputs?: Record<string, unknown>; providers?: unknown[] } = {},
+  options: {
+    signedIn?: boolean;
+    /** The stored account list's text, instead of the one signed-in account. */
+    stored?: string;
+    inputs?: Record<string, unknown>;
+    providers?: unknown[];
+  } = {},
 ): Promise<PageHarness<T>> {
   // The debug log is the console; keep test output readable (tests may inspect these spies).
   vi.spyOn(console, 'log').mockImplementation(() => undefined).mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => undefined).mockClear();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined).mockClear();
   const store = new MemoryStore();
-  if (options.signedIn !== false) store.values.set('vorn-list', JSON.stringify(SIGNED_IN));
+  if (options.stored !== undefined) store.values.set('vorn-list', options.stored);
+  else if (options.signedIn !== false) store.values.set('vorn-list', JSON.stringify(SIGNED_IN));
   const wait = new CountingWait();
   const navigator = new RecordingNavigator();
   TestBed.configureTestingModule({

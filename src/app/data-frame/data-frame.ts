@@ -1,71 +1,52 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterNextRender,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { AppBar } from '../app-bar';
-import { whenIdle } from '../idle';
-import { IonContent } from '@ionic/angular/ion-content';
 import type { DataPage } from '../data-page';
 
-/** Header, pull-to-refresh, "Add Account" and the empty notice around a data screen's layout. */
+/** How far (in px, after damping) a pull must reach to load again, and where it stops. */
+export const PULL_THRESHOLD = 64;
+const PULL_MAX = 96;
+
+/**
+ * Header, pull-to-refresh, "Add Account" and the empty notice around a data screen's layout.
+ * The scrolling area is a plain element (it also hosts Ionic's infinite scroll): an Ionic
+ * content element per screen costs a frame before anything in it can be drawn.
+ */
 @Component({
   selector: 'app-data-frame',
   templateUrl: './data-frame.html',
   styleUrl: './data-frame.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppBar, IonContent],
-  // ion-refresher is defined after start-up (below), keeping it out of the first download.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [AppBar],
 })
 export class DataFrame {
   readonly page = input.required<DataPage>();
-  private readonly content = viewChild.required(IonContent, { read: ElementRef });
 
-  /** Pull-to-refresh joins once the screen has drawn: it is not needed before. */
-  protected readonly refreshable = signal(false);
+  /** The damped distance of a pull under way, 0 when none. */
+  protected readonly pulled = signal(0);
+  protected readonly threshold = PULL_THRESHOLD;
+  private pullFrom: number | null = null;
 
-  constructor() {
-    afterNextRender(() => {
-      void this.keyboardScroll();
-      whenIdle(() => void defineRefresher().then(() => this.refreshable.set(true)));
-    });
+  // A pull starts only at the top of the list, with one finger.
+  protected touchStart(event: TouchEvent, scroller: HTMLElement): void {
+    this.pullFrom = scroller.scrollTop <= 0 && event.touches.length === 1 ? event.touches[0].clientY : null;
   }
 
-  /**
-   * A screen of plain text has nothing to focus, so a keyboard could not scroll it: its scrolling
-   * area, which Ionic leaves out of the tab order, takes focus instead.
-   */
-  private async keyboardScroll(): Promise<void> {
-    const content = this.content().nativeElement as HTMLIonContentElement;
-    const scroller = await content.getScrollElement?.();
-    if (scroller) scroller.tabIndex = 0;
-  }
-
-  protected async refresh(event: Event): Promise<void> {
-    try {
-      await this.page().load();
-    } finally {
-      await (event.target as HTMLIonRefresherElement).complete();
+  protected touchMove(event: TouchEvent, scroller: HTMLElement): void {
+    if (this.pullFrom === null) return;
+    const distance = event.touches[0].clientY - this.pullFrom;
+    if (distance <= 0 || scroller.scrollTop > 0) {
+      this.pulled.set(0);
+      return;
     }
+    // The list stays put while pulled: the pull, not the page, follows the finger.
+    if (event.cancelable) event.preventDefault();
+    this.pulled.set(Math.min(distance / 2, PULL_MAX));
   }
-}
 
-let refresher: Promise<void> | undefined;
-
-/** Pull-to-refresh is only needed once a screen is up; its elements are defined on demand. */
-function defineRefresher(): Promise<void> {
-  refresher ??= Promise.all([
-    import('@ionic/core/components/ion-refresher.js'),
-    import('@ionic/core/components/ion-refresher-content.js'),
-  ]).then(([outer, inner]) => {
-    outer.defineCustomElement();
-    inner.defineCustomElement();
-  });
-  return refresher;
+  protected touchEnd(): void {
+    const reached = this.pulled() >= PULL_THRESHOLD;
+    this.pullFrom = null;
+    this.pulled.set(0);
+    if (reached) void this.page().load();
+  }
 }

@@ -27,8 +27,7 @@ function alerts(answer: 'Yes' | 'No') {
 
 async function accounts(answer: 'Yes' | 'No' = 'Yes') {
   const dialog = alerts(answer);
-  const h = await createPage(AccountsPage, { providers: [{ provide: AlertController, useValue: dialog }] });
-  h.store.values.set('vorn-list', THREE);
+  const h = await createPage(AccountsPage, { stored: THREE, providers: [{ provide: AlertController, useValue: dialog }] });
   const page = h.page as AccountsPage;
   page.ionViewWillEnter();
   await h.settle();

@@ -74,7 +74,7 @@ describe('GradesPage', () => {
     return h;
   }
   const buttons = (h: { fixture: { nativeElement: HTMLElement } }) =>
-    [...h.fixture.nativeElement.querySelectorAll('ion-content button')] as HTMLButtonElement[];
+    [...h.fixture.nativeElement.querySelectorAll('.content button')] as HTMLButtonElement[];
 
   it('makes only the values tappable, each pushing the grade details with the values as held', async () => {
     const h = await shown({
