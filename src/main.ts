@@ -2,13 +2,14 @@ import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/
 import { ErrorHandler, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { addIcons } from 'ionicons';
-import { arrowBack, card, mail, medal, megaphone, menu, trash } from 'ionicons/icons';
+import { trash } from 'ionicons/icons';
 import { MyApp } from './app/app';
 import { provideIonic } from './app/ionic';
 import { AppErrorHandler } from './app/error-handler';
 import { demoInterceptors } from './environments/demo';
 
-addIcons({ arrowBack, card, mail, medal, megaphone, menu, trash });
+// Icons drawn by ion-icon; the others are drawn by the app's own light icon element.
+addIcons({ trash });
 
 bootstrapApplication(MyApp, {
   providers: [

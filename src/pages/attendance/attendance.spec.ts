@@ -102,8 +102,8 @@ describe('AttendancePage', () => {
 
   it('hides the notice on DISMISS for the rest of the screen, reloads included', async () => {
     const h = await shown({ diss });
-    const button = h.fixture.nativeElement.querySelector('.notice ion-button') as HTMLElement;
-    expect(button.querySelector('ion-icon')?.getAttribute('name')).toBe('megaphone');
+    const button = h.fixture.nativeElement.querySelector('.notice button') as HTMLElement;
+    expect(button.querySelector('app-icon')?.getAttribute('name')).toBe('megaphone');
     button.click();
     h.fixture.detectChanges();
     expect(h.fixture.nativeElement.querySelector('.notice')).toBeNull();

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { InAppBrowserService } from '../../app/browser';
+import { AppIcon } from '../../app/icon';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
 import { Failure } from '../../app/debug-log';
@@ -69,7 +69,7 @@ export function chargeRows(pay1: unknown, pay2: unknown): ChargeRow[] {
   templateUrl: './payments.html',
   styleUrl: './payments.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, IonIcon],
+  imports: [AppIcon, DataFrame],
 })
 export class PaymentsPage extends DataPage {
   readonly title = 'Payments';

@@ -101,7 +101,7 @@ describe('SubGradePage', () => {
     const root = h.fixture.nativeElement as HTMLElement;
     expect(root.querySelector('.bar-title')?.textContent).toBe('Grades');
     expect(root.querySelector('.back-control')).not.toBeNull();
-    expect([...root.querySelectorAll('.row ion-icon')].map((icon) => icon.getAttribute('name'))).toEqual(['mail', 'medal']);
+    expect([...root.querySelectorAll('.row app-icon')].map((icon) => icon.getAttribute('name'))).toEqual(['mail', 'medal']);
     expect(teacherLink(root)).toEqual(['A', 'mailto:j.rivera@demo.org%3Fbcc%3Dx@y.org']);
     expect(items(h)).toEqual([
       ['item-row', 'Jordan Rivera'],

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { AppIcon } from '../../app/icon';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
 import { mailto } from '../../app/mail';
@@ -49,7 +49,7 @@ export function progressRows(subgrd: unknown): ProgressRow[] {
   templateUrl: './subgrade.html',
   styleUrl: './subgrade.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, IonIcon],
+  imports: [AppIcon, DataFrame],
 })
 export class SubGradePage extends DataPage {
   readonly title = 'Grades';
