@@ -18,7 +18,7 @@ import { measureSizes } from './size';
 import { TRACE_CATEGORIES, breakdown } from './trace';
 
 const SLOWDOWN = 4;
-const COLD_LOADS = 5;
+const COLD_LOADS = 9;
 const NAVIGATIONS = 100;
 const HEAP_EARLY = 20;
 const HEAP_LATE = 200;
