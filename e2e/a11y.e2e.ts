@@ -248,3 +248,13 @@ test('the running theme uses the colours whose contrast the unit test checks', a
   }, Object.keys(PALETTE));
   expect(shown).toEqual(PALETTE);
 });
+
+test('focus moves to the title of each screen shown: from the menu, on a push and back', async ({ page }) => {
+  await startSignedIn(page);
+  await openMenu(page, 'Grades');
+  await expect(page.locator('app-grades .bar-title')).toBeFocused();
+  await page.getByRole('button', { name: 'Algebra I, quarter 1 grade A-' }).click();
+  await expect(page.locator('app-subgrade .bar-title')).toBeFocused();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('app-grades .bar-title')).toBeFocused();
+});

@@ -33,7 +33,8 @@ import { Navigator } from './navigator';
         </button>
       }
     }
-    <h1 class="bar-title">{{ title() }}</h1>
+    <!-- Takes focus when its screen is shown, so that a screen reader starts there. -->
+    <h1 class="bar-title" tabindex="-1">{{ title() }}</h1>
   `,
   styleUrl: './app-bar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -81,8 +81,14 @@ export class MyApp implements OnInit {
     this.closeMenu();
   }
 
-  /** The menu slides away from the next frame on, once the new screen's request has left. */
+  /**
+   * The menu slides away from the next frame on, once the new screen's request has left; focus
+   * moves to the new screen once the menu has let go of it.
+   */
   private closeMenu(): void {
-    requestAnimationFrame(() => void this.menu.close());
+    requestAnimationFrame(async () => {
+      await this.menu.close();
+      this.navigator.focusShown();
+    });
   }
 }

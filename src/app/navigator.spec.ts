@@ -17,7 +17,7 @@ class FirstScreen {
 
 @Component({
   selector: 'app-second',
-  template: 'second {{ id() }}',
+  template: '<h1 class="bar-title" tabindex="-1">second {{ id() }}</h1>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class SecondScreen {
@@ -85,6 +85,16 @@ describe('Navigator', () => {
     expect(await navigator.back()).toBe(true);
     expect(screens()).toEqual(['first']);
     expect(entered).toEqual(['first', 'second 7', 'first']);
+  });
+
+  it('moves focus to the title of a pushed screen', async () => {
+    const { navigator, screens, root } = setUp();
+    document.body.appendChild(root);
+    await navigator.setRoot(FirstScreen);
+    await navigator.push(SecondScreen, { id: 5 });
+    screens();
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('second 5'));
+    root.remove();
   });
 
   it('never closes the root', async () => {

@@ -1,4 +1,5 @@
-import { ComponentRef, Injectable, Type, ViewContainerRef } from '@angular/core';
+import { ComponentRef, Injectable, Type, ViewContainerRef, inject } from '@angular/core';
+import { WaitIndicator } from './wait-indicator';
 
 /** A screen that (re)loads whenever it is about to be shown; the promise settles once loaded. */
 interface Entering {
@@ -13,6 +14,7 @@ interface Entering {
  */
 @Injectable({ providedIn: 'root' })
 export class Navigator {
+  private readonly wait = inject(WaitIndicator);
   private host?: ViewContainerRef;
   private readonly stack: ComponentRef<unknown>[] = [];
 
@@ -26,6 +28,7 @@ export class Navigator {
     const below = this.top();
     this.show(component, params);
     below?.location.nativeElement.classList.add('ion-page-hidden');
+    this.focusShown();
     return true;
   }
 
@@ -36,6 +39,7 @@ export class Navigator {
     const below = this.top()!;
     below.location.nativeElement.classList.remove('ion-page-hidden');
     void enter(below);
+    this.focusShown();
     return true;
   }
 
@@ -54,6 +58,18 @@ export class Navigator {
   /** Closes the screen whose element is given, only while it is the one shown. */
   async close(element: HTMLElement): Promise<void> {
     if (this.top()?.location.nativeElement === element) await this.back();
+  }
+
+  /**
+   * Moves focus to the title of the screen shown, once it is drawn and no wait indicator holds
+   * the stack inert (focus cannot enter it then).
+   */
+  focusShown(): void {
+    const focus = () => {
+      const title = this.top()?.location.nativeElement.querySelector('.bar-title') as HTMLElement | null;
+      title?.focus({ preventScroll: true });
+    };
+    requestAnimationFrame(() => this.wait.whenClosed(() => requestAnimationFrame(focus)));
   }
 
   private top(): ComponentRef<unknown> | undefined {

@@ -7,6 +7,7 @@ import { Injectable, signal } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class WaitIndicator {
   private readonly count = signal(0);
+  private closing: (() => void)[] = [];
 
   /** Whether the overlay is shown. */
   readonly shown = () => this.count() > 0;
@@ -17,6 +18,13 @@ export class WaitIndicator {
       return await work();
     } finally {
       this.count.update((n) => n - 1);
+      if (!this.shown()) for (const task of this.closing.splice(0)) task();
     }
+  }
+
+  /** Runs a task once no overlay is shown: at once when none is. */
+  whenClosed(task: () => void): void {
+    if (this.shown()) this.closing.push(task);
+    else task();
   }
 }
