@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { DEMO_LOGINS } from '../src/demo/demo-school';
 import { BENCH_DIR, BROWSER_DIR, STATS_FILE, baseURL, launchOptions } from './env';
 import { Tap, fetchAndParse, installHelpers, tapMenu, watchStart } from './probe';
+import { DATA_SCREENS as SCREENS } from '../e2e/school';
 import { DATA_URL, Reshape, attendance, calendar, school } from './school';
 import { measureSizes } from './size';
 import { TRACE_CATEGORIES, breakdown } from './trace';
@@ -24,19 +25,6 @@ const HEAP_EARLY = 20;
 const HEAP_LATE = 200;
 const SCALE_ROWS = [250, 1000, 4000];
 const SCALE_RUNS = 3;
-const SCREENS = [
-  'Daily Logs',
-  'Grades',
-  'Homework',
-  'Discipline',
-  'Attendance',
-  'Calendar',
-  'Schedule',
-  'Assessments',
-  'News',
-  'Payments',
-  'Contacts',
-];
 
 const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
 

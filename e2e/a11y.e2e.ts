@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 import { PALETTE } from '../src/testing/palette';
-import { DEMO_LOGINS, expect, openMenu, school, settled, startSignedIn, test } from './school';
+import { DATA_SCREENS, DEMO_LOGINS, expect, openMenu, school, settled, startSignedIn, test } from './school';
 
 const axeSource = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 
@@ -137,19 +137,7 @@ async function pushed(page: Page, screen: string): Promise<void> {
   await settled(page);
 }
 
-const MENU_SCREENS = [
-  'Grades',
-  'Homework',
-  'Discipline',
-  'Attendance',
-  'Calendar',
-  'Schedule',
-  'Assessments',
-  'News',
-  'Payments',
-  'Contacts',
-  'Accounts',
-];
+const MENU_SCREENS = [...DATA_SCREENS.slice(1), 'Accounts'];
 
 /** Every screen on the demo school after sign-in, each opened the way a user opens it. */
 const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [

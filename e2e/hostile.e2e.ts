@@ -1,6 +1,7 @@
-import { envelope, expect, openMenu, school, settled, signIn, test } from './school';
+import { DATA_SCREENS, envelope, expect, openMenu, school, settled, signIn, test } from './school';
 
-const SCREENS = ['Grades', 'Homework', 'Discipline', 'Attendance', 'Calendar', 'Schedule', 'Assessments', 'News', 'Payments', 'Contacts', 'Daily Logs'];
+// The start screen last, so that every screen is opened anew from the menu.
+const SCREENS = [...DATA_SCREENS.slice(1), DATA_SCREENS[0]];
 
 const weird = { RowCount: '3', index: 'abc', Date: { a: 1 }, MSG: [{}, [1], null], ID: [null, { x: 1 }], Teacher: 7, Period: [1, 2] };
 const KINDS: [string, { status: number; body: string } | 'abort'][] = [

@@ -55,6 +55,21 @@ export function dataRequests(sent: SentRequest[]): any[] {
   return sent.filter((r) => r.path.endsWith('/h')).map((r) => (r.body as any).d);
 }
 
+/** The side menu's data screens, in menu order (the first is the start screen). */
+export const DATA_SCREENS = [
+  'Daily Logs',
+  'Grades',
+  'Homework',
+  'Discipline',
+  'Attendance',
+  'Calendar',
+  'Schedule',
+  'Assessments',
+  'News',
+  'Payments',
+  'Contacts',
+] as const;
+
 /** Waits until the shown screen has finished loading and no wait indicator is open. */
 export async function settled(page: Page): Promise<void> {
   // A data screen marks itself busy as it starts to enter, before it becomes visible.
