@@ -19,7 +19,8 @@ async function twoAccounts(page: Page) {
   await settled(page);
 }
 
-const title = (page: Page) => page.locator('app-accounts .bar-title');
+// The bar's text is its title alone: its control is an icon.
+const title = (page: Page) => page.locator('app-accounts app-bar');
 const marked = (page: Page) => page.locator('app-accounts ion-radio.radio-checked');
 const names = (page: Page) => page.locator('app-accounts ion-radio');
 

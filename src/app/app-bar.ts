@@ -33,8 +33,11 @@ import { Navigator } from './navigator';
         </button>
       }
     }
-    <!-- Takes focus when its screen is shown, so that a screen reader starts there. -->
-    <h1 class="bar-title" tabindex="-1">{{ title() }}</h1>
+    <!-- Takes focus when its screen is shown, so that a screen reader starts there. An empty
+         title draws no heading: a screen reader would announce a blank one. -->
+    @if (title() !== '') {
+      <h1 class="bar-title" tabindex="-1">{{ title() }}</h1>
+    }
   `,
   styleUrl: './app-bar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
