@@ -10,7 +10,6 @@ export const STATS_FILE = join(BUILD_DIR, 'stats.json');
 export const PORT = Number(process.env['BENCH_PORT'] ?? 4390);
 export const baseURL = `http://127.0.0.1:${PORT}`;
 
-
 export const launchOptions = {
   executablePath: chromiumPath(),
   args: [

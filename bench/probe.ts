@@ -150,7 +150,8 @@ export async function tapMenu(args: {
         if (mark) performance.mark('bench-drawn');
       }
     }
-    if (result.drawn === null) emptySince = !loading && shownText(screen) === '' ? (emptySince ?? now) : null;
+    if (result.drawn === null)
+      emptySince = !loading && shownText(screen) === '' ? (emptySince ?? now) : null;
     // Settled: the wait indicator came and went, or never came within half a second.
     if (result.drawn !== null && !loading && (loadingSeen || now - t0 - result.drawn > 500)) {
       result.settled = now - t0;

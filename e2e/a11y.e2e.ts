@@ -2,7 +2,16 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 import { PALETTE } from '../src/testing/palette';
-import { DATA_SCREENS, DEMO_LOGINS, expect, openMenu, school, settled, startSignedIn, test } from './school';
+import {
+  DATA_SCREENS,
+  DEMO_LOGINS,
+  expect,
+  openMenu,
+  school,
+  settled,
+  startSignedIn,
+  test,
+} from './school';
 
 const axeSource = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 
@@ -237,7 +246,9 @@ test('the running theme uses the colours whose contrast the unit test checks', a
   expect(shown).toEqual(PALETTE);
 });
 
-test('focus moves to the title of each screen shown: from the menu, on a push and back', async ({ page }) => {
+test('focus moves to the title of each screen shown: from the menu, on a push and back', async ({
+  page,
+}) => {
   await startSignedIn(page);
   await openMenu(page, 'Grades');
   await expect(page.locator('app-grades .bar-title')).toBeFocused();

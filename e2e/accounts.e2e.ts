@@ -29,14 +29,18 @@ async function answer(page: Page, button: 'Yes' | 'No') {
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
-test('a new sign-in from the accounts screen is listed, marked and titled; whole-number SIDs first', async ({ page }) => {
+test('a new sign-in from the accounts screen is listed, marked and titled; whole-number SIDs first', async ({
+  page,
+}) => {
   await twoAccounts(page);
   await expect(names(page)).toHaveText([maya.name, leo.name]);
   await expect(marked(page)).toHaveText(leo.name);
   await expect(title(page)).toHaveText(leo.name);
 });
 
-test('switching the current account changes the mark, the title and what data screens show', async ({ page }) => {
+test('switching the current account changes the mark, the title and what data screens show', async ({
+  page,
+}) => {
   await twoAccounts(page);
   await names(page).filter({ hasText: maya.name }).click();
   await expect(title(page)).toHaveText(maya.name);
@@ -45,11 +49,15 @@ test('switching the current account changes the mark, the title and what data sc
   await expect(title(page)).toHaveText(maya.name);
 });
 
-test('removing the current account moves mark and title; "No" changes nothing', async ({ page }) => {
+test('removing the current account moves mark and title; "No" changes nothing', async ({
+  page,
+}) => {
   await twoAccounts(page);
   await page.getByRole('button', { name: `Remove account ${leo.name}` }).click();
   await expect(page.locator('ion-alert')).toContainText('Remove Account');
-  await expect(page.locator('ion-alert')).toContainText('Are you sure you want to remove this account permanently?');
+  await expect(page.locator('ion-alert')).toContainText(
+    'Are you sure you want to remove this account permanently?',
+  );
   await answer(page, 'No');
   await expect(names(page)).toHaveCount(2);
   await page.getByRole('button', { name: `Remove account ${leo.name}` }).click();
@@ -67,10 +75,14 @@ test('removing an account that is not current leaves the title', async ({ page }
   await expect(title(page)).toHaveText(leo.name);
 });
 
-test('"Remove All Accounts" empties the list; every data screen then offers "Add Account"', async ({ page }) => {
+test('"Remove All Accounts" empties the list; every data screen then offers "Add Account"', async ({
+  page,
+}) => {
   await twoAccounts(page);
   await page.getByRole('button', { name: 'Remove All Accounts' }).click();
-  await expect(page.locator('ion-alert')).toContainText('Are you sure you want to remove all accounts?');
+  await expect(page.locator('ion-alert')).toContainText(
+    'Are you sure you want to remove all accounts?',
+  );
   await answer(page, 'No');
   await expect(names(page)).toHaveCount(2);
   await page.getByRole('button', { name: 'Remove All Accounts' }).click();

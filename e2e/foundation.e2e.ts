@@ -1,7 +1,16 @@
-
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { DEMO_LOGINS, dataRequests, envelope, expect, openMenu, school, settled, signIn, test } from './school';
+import {
+  DEMO_LOGINS,
+  dataRequests,
+  envelope,
+  expect,
+  openMenu,
+  school,
+  settled,
+  signIn,
+  test,
+} from './school';
 
 test('a new user signs in to the demo school and sees the daily logs', async ({ page }) => {
   const sent = await school(page);
@@ -18,28 +27,56 @@ test('a new user signs in to the demo school and sees the daily logs', async ({ 
   expect(dataRequests(sent).map((d) => d.sr)).toEqual(['logs', 'logs']);
 });
 
-test('the menu lists Accounts first, then the eleven screens with their images', async ({ page }) => {
+test('the menu lists Accounts first, then the eleven screens with their images', async ({
+  page,
+}) => {
   await school(page);
   await page.goto('/');
   await settled(page);
   await page.locator('.menu-control:visible').click();
   const entries = page.locator('ion-menu .menu-entry');
   await expect(entries).toHaveText([
-    'Accounts', 'Daily Logs', 'Grades', 'Homework', 'Discipline', 'Attendance',
-    'Calendar', 'Schedule', 'Assessments', 'News', 'Payments', 'Contacts',
+    'Accounts',
+    'Daily Logs',
+    'Grades',
+    'Homework',
+    'Discipline',
+    'Attendance',
+    'Calendar',
+    'Schedule',
+    'Assessments',
+    'News',
+    'Payments',
+    'Contacts',
   ]);
-  const images = await page.locator('ion-menu .menu-entry img').evaluateAll((imgs) =>
-    imgs.map((i) => ({ src: i.getAttribute('src'), loaded: (i as HTMLImageElement).naturalWidth >= 64 })),
-  );
+  const images = await page
+    .locator('ion-menu .menu-entry img')
+    .evaluateAll((imgs) =>
+      imgs.map((i) => ({
+        src: i.getAttribute('src'),
+        loaded: (i as HTMLImageElement).naturalWidth >= 64,
+      })),
+    );
   expect(images.map((i) => i.src)).toEqual([
-    'assets/imgs/person_icon.png', 'assets/imgs/-log.png', 'assets/imgs/-grd.png', 'assets/imgs/-hmw.png',
-    'assets/imgs/-dis.png', 'assets/imgs/-att.png', 'assets/imgs/-cln.png', 'assets/imgs/-sch.png',
-    'assets/imgs/-ast.png', 'assets/imgs/-new.png', 'assets/imgs/-pmt.png', 'assets/imgs/-cnt.png',
+    'assets/imgs/person_icon.png',
+    'assets/imgs/-log.png',
+    'assets/imgs/-grd.png',
+    'assets/imgs/-hmw.png',
+    'assets/imgs/-dis.png',
+    'assets/imgs/-att.png',
+    'assets/imgs/-cln.png',
+    'assets/imgs/-sch.png',
+    'assets/imgs/-ast.png',
+    'assets/imgs/-new.png',
+    'assets/imgs/-pmt.png',
+    'assets/imgs/-cnt.png',
   ]);
   expect(images.every((i) => i.loaded)).toBe(true);
 });
 
-test('choosing the entry of the screen shown creates it anew: one new request, no back control', async ({ page }) => {
+test('choosing the entry of the screen shown creates it anew: one new request, no back control', async ({
+  page,
+}) => {
   const sent = await school(page);
   await page.goto('/');
   await settled(page);
@@ -51,7 +88,9 @@ test('choosing the entry of the screen shown creates it anew: one new request, n
   await expect(page.locator('app-daily-logs')).toHaveCount(1);
 });
 
-test('pulling the list down with a finger loads the screen again; a short pull does not', async ({ page }) => {
+test('pulling the list down with a finger loads the screen again; a short pull does not', async ({
+  page,
+}) => {
   const sent = await school(page);
   await page.goto('/');
   await settled(page);
@@ -110,7 +149,9 @@ test('with no network the fixed failure text shows and nothing is stored', async
   await form.getByLabel('Website').fill('demo');
   await form.getByRole('button', { name: 'Sign In' }).click();
   await expect(
-    form.getByText('You typed wrong Website or there is a connection problem. Please check back later.'),
+    form.getByText(
+      'You typed wrong Website or there is a connection problem. Please check back later.',
+    ),
   ).toBeVisible();
   await settled(page);
   await form.getByRole('button', { name: 'Back' }).click();
@@ -118,7 +159,9 @@ test('with no network the fixed failure text shows and nothing is stored', async
   await expect(page.locator('app-accounts ion-radio')).toHaveCount(0);
 });
 
-test('a failed load while signed in keeps the screen and says the service could not be reached', async ({ page }) => {
+test('a failed load while signed in keeps the screen and says the service could not be reached', async ({
+  page,
+}) => {
   let offline = false;
   await school(page, (path) => (offline && path.endsWith('/h') ? 'abort' : undefined));
   await page.goto('/');
@@ -127,12 +170,16 @@ test('a failed load while signed in keeps the screen and says the service could 
   const rows = await page.locator('app-daily-logs .row').count();
   offline = true;
   await openMenu(page, 'Daily Logs');
-  await expect(page.getByText("The school's service could not be reached. Please try again later.")).toBeVisible();
+  await expect(
+    page.getByText("The school's service could not be reached. Please try again later."),
+  ).toBeVisible();
   await expect(page.locator('.menu-control:visible')).toBeVisible();
   expect(rows).toBeGreaterThan(0);
 });
 
-test('after sign-in no token or password is readable where the browser keeps data, nor in the console', async ({ page }) => {
+test('after sign-in no token or password is readable where the browser keeps data, nor in the console', async ({
+  page,
+}) => {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   let token = '';
@@ -146,7 +193,11 @@ test('after sign-in no token or password is readable where the browser keeps dat
   await openMenu(page, 'Accounts');
   expect(token.length).toBeGreaterThan(8);
   const kept = await page.evaluate(async () => {
-    const parts: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }), document.cookie];
+    const parts: string[] = [
+      JSON.stringify({ ...localStorage }),
+      JSON.stringify({ ...sessionStorage }),
+      document.cookie,
+    ];
     for (const info of await indexedDB.databases()) {
       const db = await new Promise<IDBDatabase>((ok) => {
         const r = indexedDB.open(info.name!);
@@ -166,13 +217,17 @@ test('after sign-in no token or password is readable where the browser keeps dat
     }
     return parts.join('\n');
   });
-  for (const secret of [token, DEMO_LOGINS[0].password, DEMO_LOGINS[0].name]) expect(kept).not.toContain(secret);
-  for (const secret of [token, DEMO_LOGINS[0].password]) expect(logs.join('\n')).not.toContain(secret);
+  for (const secret of [token, DEMO_LOGINS[0].password, DEMO_LOGINS[0].name])
+    expect(kept).not.toContain(secret);
+  for (const secret of [token, DEMO_LOGINS[0].password])
+    expect(logs.join('\n')).not.toContain(secret);
 });
 
 test('the production build carries no demo school', () => {
   const www = process.env['E2E_WWW'] ?? 'www';
-  const files = readdirSync(www, { recursive: true, encoding: 'utf8' }).filter((f) => /\.(js|html|css)$/.test(f));
+  const files = readdirSync(www, { recursive: true, encoding: 'utf8' }).filter((f) =>
+    /\.(js|html|css)$/.test(f),
+  );
   expect(files.length).toBeGreaterThan(3);
   const all = files.map((f) => readFileSync(join(www, f), 'utf8')).join('\n');
   for (const login of DEMO_LOGINS) {
@@ -183,7 +238,9 @@ test('the production build carries no demo school', () => {
 });
 
 test('an inner reply with records the screen does not know is ignored', async ({ page }) => {
-  await school(page, (path) => (path.endsWith('/h') ? envelope({ other: { RowCount: 5 } }) : undefined));
+  await school(page, (path) =>
+    path.endsWith('/h') ? envelope({ other: { RowCount: 5 } }) : undefined,
+  );
   await page.goto('/');
   await settled(page);
   await expect(page.getByText('No information available')).toBeVisible();

@@ -13,7 +13,8 @@ async function openGrades(page: Page) {
   return sent;
 }
 
-const grade = (page: Page, name: string) => page.locator('app-grades').getByRole('button', { name, exact: true });
+const grade = (page: Page, name: string) =>
+  page.locator('app-grades').getByRole('button', { name, exact: true });
 
 test('the grid shows captions, courses and quarter grades in their colours', async ({ page }) => {
   await openGrades(page);
@@ -40,26 +41,39 @@ test('the grid shows captions, courses and quarter grades in their colours', asy
   await expect(grid.locator('.grade-row').last().getByRole('button')).toHaveCount(1);
 });
 
-test('a quarter grade opens its assignments, and going back reloads the grades', async ({ page }) => {
+test('a quarter grade opens its assignments, and going back reloads the grades', async ({
+  page,
+}) => {
   const sent = await openGrades(page);
   await grade(page, 'Algebra I, quarter 1 grade A-').click();
   const details = page.locator('app-subgrade');
   await expect(details.getByText('Progress')).toBeVisible();
-  await expect.poll(() => dataRequests(sent).at(-1)).toEqual({ t: expect.any(String), sr: 'subgrd', qr: 1, lid: 3101 });
+  await expect
+    .poll(() => dataRequests(sent).at(-1))
+    .toEqual({ t: expect.any(String), sr: 'subgrd', qr: 1, lid: 3101 });
   await expect(details.locator('.bar-title')).toHaveText('Grades');
   await expect(details.getByRole('link', { name: 'Jordan Rivera' })).toBeVisible();
   await expect(details.locator('.grade')).toHaveText('A-');
   // Tests come back after Homework, so they get a second heading.
-  await expect(details.locator('.heading-row .main')).toHaveText(['Tests', 'Homework', 'Tests', 'Participation']);
+  await expect(details.locator('.heading-row .main')).toHaveText([
+    'Tests',
+    'Homework',
+    'Tests',
+    'Participation',
+  ]);
   await expect(details.locator('.item-row', { hasText: 'Problem Set 4' })).toContainText('0 / 10');
 
   await details.getByRole('button', { name: 'Back' }).click();
   await expect(details).toHaveCount(0);
-  await expect.poll(() => dataRequests(sent).map((d) => d.sr)).toEqual(['logs', 'logs', 'grd', 'subgrd', 'grd']);
+  await expect
+    .poll(() => dataRequests(sent).map((d) => d.sr))
+    .toEqual(['logs', 'logs', 'grd', 'subgrd', 'grd']);
   await settled(page);
 
   // A text lesson identifier goes out as text.
   await grade(page, 'Life Science, quarter 2 grade A-').click();
   await expect(page.locator('app-subgrade').getByText('Progress')).toBeVisible();
-  await expect.poll(() => dataRequests(sent).at(-1)).toMatchObject({ sr: 'subgrd', qr: 2, lid: 'SCI-210' });
+  await expect
+    .poll(() => dataRequests(sent).at(-1))
+    .toMatchObject({ sr: 'subgrd', qr: 2, lid: 'SCI-210' });
 });

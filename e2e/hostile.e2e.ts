@@ -3,7 +3,15 @@ import { DATA_SCREENS, envelope, expect, openMenu, school, settled, signIn, test
 // The start screen last, so that every screen is opened anew from the menu.
 const SCREENS = [...DATA_SCREENS.slice(1), DATA_SCREENS[0]];
 
-const weird = { RowCount: '3', index: 'abc', Date: { a: 1 }, MSG: [{}, [1], null], ID: [null, { x: 1 }], Teacher: 7, Period: [1, 2] };
+const weird = {
+  RowCount: '3',
+  index: 'abc',
+  Date: { a: 1 },
+  MSG: [{}, [1], null],
+  ID: [null, { x: 1 }],
+  Teacher: 7,
+  Period: [1, 2],
+};
 const KINDS: [string, { status: number; body: string } | 'abort'][] = [
   ['HTTP 500', { status: 500, body: 'Server Error' }],
   ['HTTP 401', { status: 401, body: 'Unauthorized' }],
@@ -13,9 +21,31 @@ const KINDS: [string, { status: number; body: string } | 'abort'][] = [
   ['d missing', { status: 200, body: '{"x":1}' }],
   ['d not JSON', { status: 200, body: '{"d":"{oops"}' }],
   ['d JSON but not an object', { status: 200, body: '{"d":"[1,2]"}' }],
-  ['records of the wrong shapes', envelope(Object.fromEntries(
-    ['logs', 'grd', 'hmw', 'dsp', 'dsp1', 'att', 'diss', 'cln', 'sch', 'asm', 'news', 'pay', 'pay1', 'pay2', 'cnt', 'cnt1'].map((k) => [k, weird]),
-  ))],
+  [
+    'records of the wrong shapes',
+    envelope(
+      Object.fromEntries(
+        [
+          'logs',
+          'grd',
+          'hmw',
+          'dsp',
+          'dsp1',
+          'att',
+          'diss',
+          'cln',
+          'sch',
+          'asm',
+          'news',
+          'pay',
+          'pay1',
+          'pay2',
+          'cnt',
+          'cnt1',
+        ].map((k) => [k, weird]),
+      ),
+    ),
+  ],
 ];
 
 for (const [kind, reply] of KINDS) {
@@ -29,7 +59,9 @@ for (const [kind, reply] of KINDS) {
     for (const title of SCREENS) {
       await openMenu(page, title);
       await settled(page);
-      await expect(page.locator('.bar-title:visible').last()).toHaveText(title === 'Assessments' ? 'Assessment' : title);
+      await expect(page.locator('.bar-title:visible').last()).toHaveText(
+        title === 'Assessments' ? 'Assessment' : title,
+      );
     }
   });
 }

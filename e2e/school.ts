@@ -124,11 +124,14 @@ export const test = base.extend<{ guard: void }>({
       const problems: string[] = [];
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
       page.on('console', (message) => {
-        if (/Content Security Policy/i.test(message.text())) problems.push(`CSP: ${message.text()}`);
+        if (/Content Security Policy/i.test(message.text()))
+          problems.push(`CSP: ${message.text()}`);
       });
       await page.addInitScript(() =>
         document.addEventListener('securitypolicyviolation', (e) =>
-          console.error(`Content Security Policy violation: ${e.violatedDirective} ${e.blockedURI}`),
+          console.error(
+            `Content Security Policy violation: ${e.violatedDirective} ${e.blockedURI}`,
+          ),
         ),
       );
       await use();

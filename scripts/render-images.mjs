@@ -43,9 +43,11 @@ export async function renderSvg(browser, svgPath, outPath, width, height, { back
         `<img src="${src}" width="${width}" height="${height}" style="display:block" alt=""></body></html>`,
     );
     const img = page.locator('img');
-    await img.evaluate((el) => el.decode()).catch((err) => {
-      throw new Error(`${svgPath} does not render: ${err.message}`);
-    });
+    await img
+      .evaluate((el) => el.decode())
+      .catch((err) => {
+        throw new Error(`${svgPath} does not render: ${err.message}`);
+      });
     await mkdir(dirname(outPath), { recursive: true });
     await writeFile(outPath, await img.screenshot({ omitBackground: !background }));
   } finally {
@@ -65,7 +67,13 @@ async function main() {
   const browser = await launchBrowser();
   try {
     for (const svgPath of sources) {
-      const outPath = join(outDir, svgPath.split('/').pop().replace(/\.svg$/, '.png'));
+      const outPath = join(
+        outDir,
+        svgPath
+          .split('/')
+          .pop()
+          .replace(/\.svg$/, '.png'),
+      );
       await renderSvg(browser, svgPath, outPath, MENU_SIZE, MENU_SIZE);
       console.log(`${outPath.slice(root.length + 1)} (${MENU_SIZE}x${MENU_SIZE})`);
     }

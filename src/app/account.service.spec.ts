@@ -5,7 +5,15 @@ import { KEY_VALUE_STORE } from './key-value-store';
 import { MemoryStore } from '../testing/page-harness';
 
 function info(sid: string, name = `Student ${sid}`) {
-  return { ColCount: 11, RowCount: 1, D: 'https://www.school.org', First: name, IMG: '1', N: name, SID: sid };
+  return {
+    ColCount: 11,
+    RowCount: 1,
+    D: 'https://www.school.org',
+    First: name,
+    IMG: '1',
+    N: name,
+    SID: sid,
+  };
 }
 
 function setUp(stored?: string) {
@@ -21,17 +29,32 @@ const keys = (store: MemoryStore) => Object.keys(list(store));
 
 describe('Account', () => {
   it('has eleven fields in order; the placeholder differs from the empty account only in IMG', () => {
-    expect(Object.keys(EMPTY_ACCOUNT)).toEqual(['D', 'First', 'IMG', 'N', 'PH', 'PRNT', 'SID', 'SN', 'ST', 'token', 'current']);
+    expect(Object.keys(EMPTY_ACCOUNT)).toEqual([
+      'D',
+      'First',
+      'IMG',
+      'N',
+      'PH',
+      'PRNT',
+      'SID',
+      'SN',
+      'ST',
+      'token',
+      'current',
+    ]);
     expect(Object.values(EMPTY_ACCOUNT).every((v) => v === '')).toBe(true);
     expect({ ...PLACEHOLDER_ACCOUNT, IMG: '' }).toEqual(EMPTY_ACCOUNT);
     expect(PLACEHOLDER_ACCOUNT.IMG).toBe(DEFAULT_IMG);
   });
 
-  it.each([0, false, null, '', undefined])('a member %j builds an empty field (IMG falls back)', (value) => {
-    const account = accountFromEntry({ N: value, IMG: value, SID: '5', current: '5' });
-    expect(account.N).toBe('');
-    expect(account.IMG).toBe('img/person_icon.png');
-  });
+  it.each([0, false, null, '', undefined])(
+    'a member %j builds an empty field (IMG falls back)',
+    (value) => {
+      const account = accountFromEntry({ N: value, IMG: value, SID: '5', current: '5' });
+      expect(account.N).toBe('');
+      expect(account.IMG).toBe('img/person_icon.png');
+    },
+  );
 
   it('reads numbers as text and ignores members that are not fields', () => {
     const account = accountFromEntry({ SID: 27, current: 27, extra: 'x', ['__proto__']: 'y' });
@@ -50,13 +73,16 @@ describe('AccountService', () => {
     expect(store.values.has('vorn-list')).toBe(false);
   });
 
-  it.each(['not json', '[1,2]', '"text"', 'null', '42'])('stored text %j reads as an empty list and is replaced at the next write', async (stored) => {
-    const { service, store } = setUp(stored);
-    expect(await service.getAccounts()).toEqual([]);
-    expect((await service.getCurrentAccount()).SID).toBe('');
-    await service.addAccount(info('9'), 'tok');
-    expect(keys(store)).toEqual(['9']);
-  });
+  it.each(['not json', '[1,2]', '"text"', 'null', '42'])(
+    'stored text %j reads as an empty list and is replaced at the next write',
+    async (stored) => {
+      const { service, store } = setUp(stored);
+      expect(await service.getAccounts()).toEqual([]);
+      expect((await service.getCurrentAccount()).SID).toBe('');
+      await service.addAccount(info('9'), 'tok');
+      expect(keys(store)).toEqual(['9']);
+    },
+  );
 
   it('keeps whole-number SIDs first in numeric order, then the rest in first-added order', async () => {
     const { service, store } = setUp();
@@ -72,7 +98,18 @@ describe('AccountService', () => {
     await service.addAccount(info('144'), 'tok-144');
     await service.addAccount({ ...info('27'), Extra: 'kept' }, 'tok-27');
     const stored = list(store);
-    expect(Object.keys(stored['27'])).toEqual(['ColCount', 'RowCount', 'D', 'First', 'IMG', 'N', 'SID', 'Extra', 'token', 'current']);
+    expect(Object.keys(stored['27'])).toEqual([
+      'ColCount',
+      'RowCount',
+      'D',
+      'First',
+      'IMG',
+      'N',
+      'SID',
+      'Extra',
+      'token',
+      'current',
+    ]);
     expect(stored['144'].current).toBe('27');
     expect(stored['27'].current).toBe('27');
     expect((await service.getCurrentAccount()).token).toBe('tok-27');
@@ -85,7 +122,11 @@ describe('AccountService', () => {
     await service.addAccount(info('abc', 'Renamed'), 'new');
     expect(keys(store)).toEqual(['abc', 'xyz']);
     expect(list(store)['abc'].Old).toBeUndefined();
-    expect(await service.getCurrentAccount()).toMatchObject({ SID: 'abc', N: 'Renamed', token: 'new' });
+    expect(await service.getCurrentAccount()).toMatchObject({
+      SID: 'abc',
+      N: 'Renamed',
+      token: 'new',
+    });
   });
 
   it('switching sets current in every entry and delivers the chosen account or the placeholder', async () => {
@@ -103,16 +144,19 @@ describe('AccountService', () => {
     { sids: ['0', '7'], current: '7', remove: '7', left: ['0'], next: '0' },
     { sids: ['0', '0317', '7'], current: '7', remove: '7', left: ['0', '0317'], next: '0317' },
     { sids: ['5', '12'], current: '5', remove: '12', left: ['5'], next: '5' },
-  ])('removing $remove of $sids ($current current) leaves $left with $next current', async ({ sids, current, remove, left, next }) => {
-    const { service, store } = setUp();
-    for (const sid of sids) await service.addAccount(info(sid), `tok-${sid}`);
-    await service.setSelectedAccount(current);
-    const remaining = await service.deleteAccount(remove);
-    expect(remaining.map((a) => a.SID)).toEqual(left);
-    await new Promise((r) => setTimeout(r));
-    expect(Object.values(list(store)).map((e: any) => e.current)).toEqual(left.map(() => next));
-    expect((await service.getCurrentAccount()).SID).toBe(next);
-  });
+  ])(
+    'removing $remove of $sids ($current current) leaves $left with $next current',
+    async ({ sids, current, remove, left, next }) => {
+      const { service, store } = setUp();
+      for (const sid of sids) await service.addAccount(info(sid), `tok-${sid}`);
+      await service.setSelectedAccount(current);
+      const remaining = await service.deleteAccount(remove);
+      expect(remaining.map((a) => a.SID)).toEqual(left);
+      await new Promise((r) => setTimeout(r));
+      expect(Object.values(list(store)).map((e: any) => e.current)).toEqual(left.map(() => next));
+      expect((await service.getCurrentAccount()).SID).toBe(next);
+    },
+  );
 
   it('removing the last account stores "{}" and leaves no current account', async () => {
     const { service, store } = setUp();
@@ -157,13 +201,19 @@ describe('AccountService', () => {
     expect(get).toHaveBeenCalledTimes(3);
   });
 
-  it.each(['getAccounts', 'getCurrentAccount', 'setSelectedAccount', 'deleteAccount', 'addAccount', 'clearAll'] as const)(
-    '%s delivers a store failure to its caller and logs it',
-    async (operation) => {
-      const { service, store } = setUp(JSON.stringify({ 1: { SID: '1', current: '1' } }));
-      store.failing = true;
-      await expect((service[operation] as (...a: unknown[]) => Promise<unknown>)(info('1'), 't')).rejects.toThrow('store unavailable');
-      expect(console.error).toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'getAccounts',
+    'getCurrentAccount',
+    'setSelectedAccount',
+    'deleteAccount',
+    'addAccount',
+    'clearAll',
+  ] as const)('%s delivers a store failure to its caller and logs it', async (operation) => {
+    const { service, store } = setUp(JSON.stringify({ 1: { SID: '1', current: '1' } }));
+    store.failing = true;
+    await expect(
+      (service[operation] as (...a: unknown[]) => Promise<unknown>)(info('1'), 't'),
+    ).rejects.toThrow('store unavailable');
+    expect(console.error).toHaveBeenCalled();
+  });
 });

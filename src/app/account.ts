@@ -17,7 +17,19 @@ export interface Account {
 
 export const DEFAULT_IMG = 'img/person_icon.png';
 
-const FIELDS = ['D', 'First', 'IMG', 'N', 'PH', 'PRNT', 'SID', 'SN', 'ST', 'token', 'current'] as const;
+const FIELDS = [
+  'D',
+  'First',
+  'IMG',
+  'N',
+  'PH',
+  'PRNT',
+  'SID',
+  'SN',
+  'ST',
+  'token',
+  'current',
+] as const;
 
 /** Held by screens until the store has answered, and after every account is removed. */
 export const EMPTY_ACCOUNT: Readonly<Account> = Object.freeze(accountFrom({}, ''));
@@ -26,7 +38,8 @@ export const EMPTY_ACCOUNT: Readonly<Account> = Object.freeze(accountFrom({}, ''
 export const PLACEHOLDER_ACCOUNT: Readonly<Account> = Object.freeze(accountFromEntry({}));
 
 function accountFrom(entry: unknown, img: string): Account {
-  const source = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
+  const source =
+    entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
   const account = {} as Account;
   for (const field of FIELDS) {
     const value = Object.hasOwn(source, field) ? source[field] : undefined;

@@ -12,7 +12,12 @@ import { Navigator } from './navigator';
   template: `
     @switch (control()) {
       @case ('menu') {
-        <button type="button" class="bar-control menu-control" aria-label="Open menu" (click)="openMenu()">
+        <button
+          type="button"
+          class="bar-control menu-control"
+          aria-label="Open menu"
+          (click)="openMenu()"
+        >
           <svg viewBox="0 0 512 512" aria-hidden="true">
             <path d="M64 384h384v-42.67H64Zm0-106.67h384v-42.66H64ZM64 128v42.67h384V128Z" />
           </svg>

@@ -8,7 +8,9 @@ import { createPage } from '../testing/page-harness';
 
 @Component({
   selector: 'app-probe',
-  template: `<app-data-frame [page]="this"><p class="probe">{{ shown() }}</p></app-data-frame>`,
+  template: `<app-data-frame [page]="this"
+    ><p class="probe">{{ shown() }}</p></app-data-frame
+  >`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DataFrame],
 })
@@ -18,7 +20,9 @@ class ProbePage extends DataPage {
   protected readonly records = ['first', 'second'];
   override readonly emptyOn = ['first'];
   readonly steps: string[] = [];
-  protected readonly shown = computed(() => JSON.stringify([this.slot('first'), this.slot('second')]));
+  protected readonly shown = computed(() =>
+    JSON.stringify([this.slot('first'), this.slot('second')]),
+  );
 
   protected override taken(name: string): void {
     // The step sees the slots as they are at that moment.
@@ -31,7 +35,10 @@ const toasts = { create: vi.fn(async () => toast) };
 
 async function probe(signedIn = true) {
   toasts.create.mockClear();
-  const h = await createPage(ProbePage, { signedIn, providers: [{ provide: ToastController, useValue: toasts }] });
+  const h = await createPage(ProbePage, {
+    signedIn,
+    providers: [{ provide: ToastController, useValue: toasts }],
+  });
   const page = h.page as ProbePage;
   const show = async () => {
     page.ionViewWillEnter();
@@ -49,7 +56,9 @@ describe('data screen frame', () => {
     expect(h.body()).toEqual({ d: { t: 'tok-1042', sr: 'prb' } });
     await h.reply({ second: { RowCount: 1 }, first: { RowCount: 2 }, other: 1 });
     expect(h.page.steps).toEqual(['first:before', 'second:after']);
-    expect(h.fixture.nativeElement.querySelector('.probe').textContent).toBe('[{"RowCount":2},{"RowCount":1}]');
+    expect(h.fixture.nativeElement.querySelector('.probe').textContent).toBe(
+      '[{"RowCount":2},{"RowCount":1}]',
+    );
     expect(h.text()).not.toContain('No information available');
     expect(h.page.currentAccount().N).toBe('Maya Thompson');
     expect(h.wait).toMatchObject({ opened: 1, closed: 1 });
@@ -83,29 +92,37 @@ describe('data screen frame', () => {
 
   type Outcome = (h: Awaited<ReturnType<typeof probe>>) => void;
   const outcomes: [string, Outcome][] = [
-    ['an HTTP error', (h) => h.http.expectOne(DATA_URL).flush('no', { status: 500, statusText: 'Server Error' })],
+    [
+      'an HTTP error',
+      (h) => h.http.expectOne(DATA_URL).flush('no', { status: 500, statusText: 'Server Error' }),
+    ],
     ['no connection', (h) => h.http.expectOne(DATA_URL).error(new ProgressEvent('error'))],
     ['an unparseable reply', (h) => h.http.expectOne(DATA_URL).flush('<html>')],
     ['a reply whose d is not JSON', (h) => h.http.expectOne(DATA_URL).flush('{"d":"{"}')],
   ];
 
-  it.each(outcomes)('%s closes the wait indicator, keeps the slots, logs and tells the user', async (_case, fail) => {
-    const h = await probe();
-    await h.show();
-    await h.reply({ first: { RowCount: 1 } });
-    await h.show();
-    fail(h);
-    await h.settle();
-    expect(h.wait).toMatchObject({ opened: 2, closed: 2 });
-    expect(h.page.slot('first')).toEqual({ RowCount: 1 });
-    const logged = vi.mocked(console.error).mock.calls.map((c) => String(c[0]));
-    expect(logged.filter((line) => line.includes('request failed'))).toHaveLength(6);
-    expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain('tok-1042');
-    // The toast controller loads on first use.
-    await vi.waitFor(() =>
-      expect(toasts.create).toHaveBeenCalledWith(expect.objectContaining({ message: UNREACHABLE_NOTICE })),
-    );
-  });
+  it.each(outcomes)(
+    '%s closes the wait indicator, keeps the slots, logs and tells the user',
+    async (_case, fail) => {
+      const h = await probe();
+      await h.show();
+      await h.reply({ first: { RowCount: 1 } });
+      await h.show();
+      fail(h);
+      await h.settle();
+      expect(h.wait).toMatchObject({ opened: 2, closed: 2 });
+      expect(h.page.slot('first')).toEqual({ RowCount: 1 });
+      const logged = vi.mocked(console.error).mock.calls.map((c) => String(c[0]));
+      expect(logged.filter((line) => line.includes('request failed'))).toHaveLength(6);
+      expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain('tok-1042');
+      // The toast controller loads on first use.
+      await vi.waitFor(() =>
+        expect(toasts.create).toHaveBeenCalledWith(
+          expect.objectContaining({ message: UNREACHABLE_NOTICE }),
+        ),
+      );
+    },
+  );
 
   it('a store failure closes the wait indicator and sends nothing', async () => {
     const h = await probe();
@@ -129,7 +146,9 @@ describe('data screen frame', () => {
     expect(h.text()).toContain('No information available');
     (h.fixture.nativeElement.querySelector('.add-account') as HTMLElement).click();
     // The sign-in screen loads on first use, which can take a while on a cold machine.
-    await vi.waitFor(() => expect(h.navigator.pushed).toEqual([{ component: LoginPage, params: undefined }]));
+    await vi.waitFor(() =>
+      expect(h.navigator.pushed).toEqual([{ component: LoginPage, params: undefined }]),
+    );
   });
 
   describe('pull-to-refresh', () => {
@@ -185,6 +204,9 @@ describe('data screen frame', () => {
     first.flush(JSON.stringify({ d: JSON.stringify({ second: { RowCount: 1 } }) }));
     await h.settle();
     expect(h.wait).toMatchObject({ opened: 2, closed: 2 });
-    expect([h.page.slot('first'), h.page.slot('second')]).toEqual([{ RowCount: 2 }, { RowCount: 1 }]);
+    expect([h.page.slot('first'), h.page.slot('second')]).toEqual([
+      { RowCount: 2 },
+      { RowCount: 1 },
+    ]);
   });
 });

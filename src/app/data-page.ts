@@ -8,7 +8,8 @@ import { Extras, ServiceClient, isFailure } from './service-client';
 import { present } from './values';
 import { WaitIndicator } from './wait-indicator';
 
-export const UNREACHABLE_NOTICE = "The school's service could not be reached. Please try again later.";
+export const UNREACHABLE_NOTICE =
+  "The school's service could not be reached. Please try again later.";
 
 /**
  * The frame every data screen shares: one request per showing, the records it keeps put in
@@ -108,7 +109,9 @@ export abstract class DataPage {
   private async notify(message: string): Promise<void> {
     // Only a failure needs the toast component: it is loaded then.
     const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector.get(ToastController).create({ message, duration: 4000, position: 'bottom' });
+    const toast = await this.injector
+      .get(ToastController)
+      .create({ message, duration: 4000, position: 'bottom' });
     await toast.present();
   }
 

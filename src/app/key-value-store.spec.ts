@@ -47,7 +47,10 @@ describe('WebCryptoStore', () => {
   it('uses a key that cannot be exported', async () => {
     const generate = vi.spyOn(subtle, 'generateKey');
     await new WebCryptoStore(new IDBFactory(), subtle).set('k', 'v');
-    expect(generate).toHaveBeenCalledWith(expect.objectContaining({ name: 'AES-GCM' }), false, ['encrypt', 'decrypt']);
+    expect(generate).toHaveBeenCalledWith(expect.objectContaining({ name: 'AES-GCM' }), false, [
+      'encrypt',
+      'decrypt',
+    ]);
     generate.mockRestore();
   });
 });
@@ -66,7 +69,9 @@ describe('NativeStore', () => {
 
   it('keeps values in the Keychain/Keystore, this device only, and clears every key', async () => {
     const plugin = fakePlugin();
-    const store = new NativeStore(() => securePlugin(async () => ({ KeychainAccess, SecureStorage: plugin })));
+    const store = new NativeStore(() =>
+      securePlugin(async () => ({ KeychainAccess, SecureStorage: plugin })),
+    );
     expect(await store.get('vorn-list')).toBeNull();
     await store.set('vorn-list', '{}');
     await store.set('other', 'x');
@@ -75,11 +80,16 @@ describe('NativeStore', () => {
     expect(plugin.items.size).toBe(0);
     // KeychainAccess.whenUnlockedThisDeviceOnly, set once before the first use
     expect(plugin.setDefaultKeychainAccess).toHaveBeenCalledTimes(1);
-    expect(plugin.setDefaultKeychainAccess).toHaveBeenCalledWith(KeychainAccess.whenUnlockedThisDeviceOnly);
+    expect(plugin.setDefaultKeychainAccess).toHaveBeenCalledWith(
+      KeychainAccess.whenUnlockedThisDeviceOnly,
+    );
   });
 
   it('delivers a plugin failure as a failure, as the web store does', async () => {
-    const plugin = { ...fakePlugin(), getItem: vi.fn(async () => Promise.reject(new Error('locked'))) };
+    const plugin = {
+      ...fakePlugin(),
+      getItem: vi.fn(async () => Promise.reject(new Error('locked'))),
+    };
     await expect(new NativeStore(async () => plugin).get('vorn-list')).rejects.toThrow('locked');
   });
 });

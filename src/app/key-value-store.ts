@@ -10,7 +10,10 @@ export interface KeyValueStore {
   clear(): Promise<void>;
 }
 
-type Plugin = Pick<SecureStoragePlugin, 'setDefaultKeychainAccess' | 'getItem' | 'setItem' | 'clear'>;
+type Plugin = Pick<
+  SecureStoragePlugin,
+  'setDefaultKeychainAccess' | 'getItem' | 'setItem' | 'clear'
+>;
 
 type PluginModule = Pick<typeof import('@aparajita/capacitor-secure-storage'), 'KeychainAccess'> & {
   SecureStorage: Plugin;
@@ -128,8 +131,7 @@ export class WebCryptoStore implements KeyValueStore {
   async get(key: string): Promise<string | null> {
     const db = await this.open();
     const sealed = (await requestResult(db.transaction(VALUES).objectStore(VALUES).get(key))) as
-      | Sealed
-      | undefined;
+      Sealed | undefined;
     if (!sealed) return null;
     const plain = await this.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv },

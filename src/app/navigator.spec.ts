@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, ViewChild, ViewContainerRef, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewChild,
+  ViewContainerRef,
+  input,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Navigator } from './navigator';
 

@@ -66,7 +66,9 @@ export class Navigator {
    */
   focusShown(): void {
     const focus = () => {
-      const title = this.top()?.location.nativeElement.querySelector('.bar-title') as HTMLElement | null;
+      const title = this.top()?.location.nativeElement.querySelector(
+        '.bar-title',
+      ) as HTMLElement | null;
       title?.focus({ preventScroll: true });
     };
     requestAnimationFrame(() => this.wait.whenClosed(() => requestAnimationFrame(focus)));
@@ -99,6 +101,9 @@ function enter(ref: ComponentRef<unknown>): Promise<unknown> {
 
 /** Runs a task after the frame that follows a screen's load (or a second, if it takes longer). */
 function afterDrawn(loaded: Promise<unknown>, task: () => void): void {
-  const loadedOrLate = Promise.race([loaded.catch(() => undefined), new Promise((r) => setTimeout(r, 1000))]);
+  const loadedOrLate = Promise.race([
+    loaded.catch(() => undefined),
+    new Promise((r) => setTimeout(r, 1000)),
+  ]);
   void loadedOrLate.then(() => requestAnimationFrame(() => setTimeout(task)));
 }

@@ -27,7 +27,9 @@ describe('ServiceClient', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     client = TestBed.inject(ServiceClient);
     http = TestBed.inject(HttpTestingController);
   });
@@ -41,7 +43,9 @@ describe('ServiceClient', () => {
     const req = http.expectOne('https://myschool.org/database/ss/vornV2.aspx/token');
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBe('{"d":{"u":"maya","p":"p@ss"}}');
-    const headers = Object.fromEntries(req.request.headers.keys().map((k) => [k, req.request.headers.get(k)]));
+    const headers = Object.fromEntries(
+      req.request.headers.keys().map((k) => [k, req.request.headers.get(k)]),
+    );
     expect(headers).toEqual({
       'Access-Control-Allow-Origin': '*',
       'Access-Control-Allow-Methods': 'POST, GET, OPTIONS, PUT',
@@ -75,7 +79,9 @@ describe('ServiceClient', () => {
     const req = http.expectOne('https://myschool.org/database/ss/vornV2.aspx/h');
     expect(req.request.headers.keys()).toEqual(['Content-Type']);
     expect(req.request.headers.get('Content-Type')).toBe('application/json');
-    expect(req.request.body).toBe('{"d":{"t":"tok","sr":"subgrd","qr":2,"lid":"0042","none":null}}');
+    expect(req.request.body).toBe(
+      '{"d":{"t":"tok","sr":"subgrd","qr":2,"lid":"0042","none":null}}',
+    );
     req.flush(reply({ subgrd: { RowCount: 1 } }));
     expect(await outcome).toEqual({ subgrd: { RowCount: 1 } });
   });
@@ -99,14 +105,22 @@ describe('ServiceClient', () => {
     await expect(outcome).rejects.toMatchObject({ name, status: 200 });
   });
 
-  it.each([401, 404, 500, 503])('HTTP %i is a failure carrying error, name, message and status', async (status) => {
-    const outcome = client.request('s', 't', 'logs');
-    http.expectOne(() => true).flush('denied', { status, statusText: 'Nope' });
-    const failure = await outcome.catch((e) => e);
-    expect(failure).toMatchObject({ error: 'denied', name: 'HttpErrorResponse', status });
-    expect(failure.message).toContain(String(status));
-    expect(JSON.parse(JSON.stringify(failure))).toEqual({ error: 'denied', name: 'HttpErrorResponse', message: failure.message, status });
-  });
+  it.each([401, 404, 500, 503])(
+    'HTTP %i is a failure carrying error, name, message and status',
+    async (status) => {
+      const outcome = client.request('s', 't', 'logs');
+      http.expectOne(() => true).flush('denied', { status, statusText: 'Nope' });
+      const failure = await outcome.catch((e) => e);
+      expect(failure).toMatchObject({ error: 'denied', name: 'HttpErrorResponse', status });
+      expect(failure.message).toContain(String(status));
+      expect(JSON.parse(JSON.stringify(failure))).toEqual({
+        error: 'denied',
+        name: 'HttpErrorResponse',
+        message: failure.message,
+        status,
+      });
+    },
+  );
 
   it('no reply at all is a failure with status 0, for sign-in too', async () => {
     const data = client.request('', '', 'logs');

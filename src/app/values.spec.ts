@@ -39,13 +39,24 @@ describe('numeric test (asNumber)', () => {
     [null, 0],
   ])('%j reads as %s', (value, expected) => expect(asNumber(value)).toBe(expected));
 
-  it.each([undefined, '0x10', '0b1', '0o7', 'Infinity', '-Infinity', '1,5', 'abc', '1 2', '12px', [], [1], {}])(
-    '%j fails every numeric test',
-    (value) => {
-      const n = asNumber(value);
-      expect(n > 0 || n < 0 || n === 0 || n === 1).toBe(false);
-    },
-  );
+  it.each([
+    undefined,
+    '0x10',
+    '0b1',
+    '0o7',
+    'Infinity',
+    '-Infinity',
+    '1,5',
+    'abc',
+    '1 2',
+    '12px',
+    [],
+    [1],
+    {},
+  ])('%j fails every numeric test', (value) => {
+    const n = asNumber(value);
+    expect(n > 0 || n < 0 || n === 0 || n === 1).toBe(false);
+  });
 });
 
 describe('loose comparison (same)', () => {

@@ -36,7 +36,8 @@ export function same(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null) return b === undefined || b === null;
   if (b === undefined || b === null) return false;
   if (typeof a === 'string' && typeof b === 'string') return a === b;
-  const scalar = (v: unknown) => typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
+  const scalar = (v: unknown) =>
+    typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
   if (!scalar(a) || !scalar(b)) return false;
   return asNumber(a) === asNumber(b);
 }

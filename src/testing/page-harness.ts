@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
@@ -117,9 +121,15 @@ export async function createPage<T>(
   } = {},
 ): Promise<PageHarness<T>> {
   // The debug log is the console; keep test output readable (tests may inspect these spies).
-  vi.spyOn(console, 'log').mockImplementation(() => undefined).mockClear();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined).mockClear();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined).mockClear();
+  vi.spyOn(console, 'log')
+    .mockImplementation(() => undefined)
+    .mockClear();
+  vi.spyOn(console, 'error')
+    .mockImplementation(() => undefined)
+    .mockClear();
+  vi.spyOn(console, 'warn')
+    .mockImplementation(() => undefined)
+    .mockClear();
   const store = new MemoryStore();
   if (options.stored !== undefined) store.values.set('vorn-list', options.stored);
   else if (options.signedIn !== false) store.values.set('vorn-list', JSON.stringify(SIGNED_IN));
@@ -137,7 +147,8 @@ export async function createPage<T>(
     ],
   });
   const fixture = TestBed.createComponent(component);
-  for (const [name, value] of Object.entries(options.inputs ?? {})) fixture.componentRef.setInput(name, value);
+  for (const [name, value] of Object.entries(options.inputs ?? {}))
+    fixture.componentRef.setInput(name, value);
   const http = TestBed.inject(HttpTestingController);
   const settle = async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r));

@@ -28,7 +28,8 @@ export class DataFrame {
 
   // A pull starts only at the top of the list, with one finger.
   protected touchStart(event: TouchEvent, scroller: HTMLElement): void {
-    this.pullFrom = scroller.scrollTop <= 0 && event.touches.length === 1 ? event.touches[0].clientY : null;
+    this.pullFrom =
+      scroller.scrollTop <= 0 && event.touches.length === 1 ? event.touches[0].clientY : null;
   }
 
   protected touchMove(event: TouchEvent, scroller: HTMLElement): void {

@@ -3,7 +3,12 @@ import { AccountsPage } from './accounts';
 import { EMPTY_ACCOUNT } from '../../app/account';
 import { createPage } from '../../testing/page-harness';
 
-const entry = (sid: string, name: string, current: string) => ({ SID: sid, N: name, token: `t${sid}`, current });
+const entry = (sid: string, name: string, current: string) => ({
+  SID: sid,
+  N: name,
+  token: `t${sid}`,
+  current,
+});
 const THREE = JSON.stringify({
   5: entry('5', 'Ann', '12'),
   12: entry('12', 'Ben', '12'),
@@ -27,7 +32,10 @@ function alerts(answer: 'Yes' | 'No') {
 
 async function accounts(answer: 'Yes' | 'No' = 'Yes') {
   const dialog = alerts(answer);
-  const h = await createPage(AccountsPage, { stored: THREE, providers: [{ provide: AlertController, useValue: dialog }] });
+  const h = await createPage(AccountsPage, {
+    stored: THREE,
+    providers: [{ provide: AlertController, useValue: dialog }],
+  });
   const page = h.page as AccountsPage;
   page.ionViewWillEnter();
   await h.settle();
@@ -44,7 +52,9 @@ describe('AccountsPage', () => {
     expect(group.value).toBe('12');
     // Ionic hands the host's label on to the inner native button.
     const remove = [...h.fixture.nativeElement.querySelectorAll('.remove')].map(
-      (b: Element) => b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
+      (b: Element) =>
+        b.getAttribute('aria-label') ??
+        b.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
     );
     expect(remove).toEqual(['Remove account Ann', 'Remove account Ben', 'Remove account Cy']);
   });
@@ -74,7 +84,10 @@ describe('AccountsPage', () => {
     const h = await accounts('Yes');
     h.store.values.set('other', 'x');
     await h.page.clearDb();
-    expect(h.dialog.shown[0]).toMatchObject({ header: 'Remove All Accounts', message: 'Are you sure you want to remove all accounts?' });
+    expect(h.dialog.shown[0]).toMatchObject({
+      header: 'Remove All Accounts',
+      message: 'Are you sure you want to remove all accounts?',
+    });
     expect(h.store.values.size).toBe(0);
     expect(h.page.accounts()).toEqual([]);
     expect(h.page.currentAccount()).toEqual(EMPTY_ACCOUNT);
@@ -84,6 +97,8 @@ describe('AccountsPage', () => {
     const h = await accounts();
     await h.page.setCurrentAcount('0317');
     expect(h.page.currentAccount().N).toBe('Cy');
-    expect(Object.values(JSON.parse(h.store.values.get('vorn-list')!)).map((e: any) => e.current)).toEqual(['0317', '0317', '0317']);
+    expect(
+      Object.values(JSON.parse(h.store.values.get('vorn-list')!)).map((e: any) => e.current),
+    ).toEqual(['0317', '0317', '0317']);
   });
 });

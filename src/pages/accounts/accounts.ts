@@ -81,11 +81,15 @@ export class AccountsPage {
   }
 
   async clearDb(): Promise<void> {
-    await this.confirm('Remove All Accounts', 'Are you sure you want to remove all accounts?', async () => {
-      await this.store.clearAll();
-      this.accounts.set(await this.store.getAccounts());
-      this.currentAccount.set(EMPTY_ACCOUNT);
-    });
+    await this.confirm(
+      'Remove All Accounts',
+      'Are you sure you want to remove all accounts?',
+      async () => {
+        await this.store.clearAll();
+        this.accounts.set(await this.store.getAccounts());
+        this.currentAccount.set(EMPTY_ACCOUNT);
+      },
+    );
   }
 
   protected async addAccount(): Promise<void> {

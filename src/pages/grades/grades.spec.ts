@@ -4,7 +4,11 @@ import { GradesPage, GridLine, gradeCell, gradeGrid, rowShown } from './grades';
 
 /** A line as a short word: QR for captions, "# name" for courses, the four cell texts. */
 const sketch = (line: GridLine) =>
-  line.kind === 'caption' ? 'QR' : line.kind === 'course' ? `# ${line.label}` : line.cells.map((c) => c.label).join('|');
+  line.kind === 'caption'
+    ? 'QR'
+    : line.kind === 'course'
+      ? `# ${line.label}`
+      : line.cells.map((c) => c.label).join('|');
 
 /** A grades record; each course is [name, QR1 value] (the other quarters empty). */
 function grd(rowCount: unknown, courses: [string, unknown][]) {
@@ -21,13 +25,47 @@ describe('gradeGrid', () => {
     ['one row: captions above and below', grd(1, [['Art', 'A']]), ['QR', '# Art', 'A|||', 'QR']],
     [
       'RowCount 3 with five courses: closing captions after the third',
-      grd(3, [['A', 1], ['B', 2], ['C', 3], ['D', 4], ['E', 5]]),
+      grd(3, [
+        ['A', 1],
+        ['B', 2],
+        ['C', 3],
+        ['D', 4],
+        ['E', 5],
+      ]),
       ['QR', '# A', '1|||', '# B', '2|||', '# C', '3|||', 'QR', '# D', '4|||', '# E', '5|||'],
     ],
-    ['RowCount larger than index: top captions only', grd(5, [['A', 1], ['B', 2]]), ['QR', '# A', '1|||', '# B', '2|||']],
-    ['RowCount as text', grd(' 2 ', [['A', 1], ['B', 2]]), ['QR', '# A', '1|||', '# B', '2|||', 'QR']],
-    ['row 0 hidden keeps the top captions', grd(2, [['A', null], ['B', 'B+']]), ['QR', '# B', 'B+|||', 'QR']],
-    ['a hidden row still places the closing captions', grd(1, [['A', ''], ['B', 'C']]), ['QR', 'QR', '# B', 'C|||']],
+    [
+      'RowCount larger than index: top captions only',
+      grd(5, [
+        ['A', 1],
+        ['B', 2],
+      ]),
+      ['QR', '# A', '1|||', '# B', '2|||'],
+    ],
+    [
+      'RowCount as text',
+      grd(' 2 ', [
+        ['A', 1],
+        ['B', 2],
+      ]),
+      ['QR', '# A', '1|||', '# B', '2|||', 'QR'],
+    ],
+    [
+      'row 0 hidden keeps the top captions',
+      grd(2, [
+        ['A', null],
+        ['B', 'B+'],
+      ]),
+      ['QR', '# B', 'B+|||', 'QR'],
+    ],
+    [
+      'a hidden row still places the closing captions',
+      grd(1, [
+        ['A', ''],
+        ['B', 'C'],
+      ]),
+      ['QR', 'QR', '# B', 'C|||'],
+    ],
     ['RowCount 0', grd(0, [['A', 'A']]), []],
     ['RowCount absent', grd(undefined, [['A', 'A']]), []],
     ['RowCount not a number', grd('many', [['A', 'A']]), ['QR', '# A', 'A|||']],
@@ -37,7 +75,11 @@ describe('gradeGrid', () => {
 });
 
 describe('rowShown', () => {
-  const record = (column: string, value: unknown, rowCount: unknown = 1) => ({ RowCount: rowCount, index: [0], [column]: [value] });
+  const record = (column: string, value: unknown, rowCount: unknown = 1) => ({
+    RowCount: rowCount,
+    index: [0],
+    [column]: [value],
+  });
   it.each([
     ['only R2', record('R2', '88'), true],
     ['QR4 "0"', record('QR4', '0'), true],
@@ -100,14 +142,32 @@ describe('GradesPage', () => {
       [...h.fixture.nativeElement.querySelectorAll(selector)].map((row) =>
         [...(row as HTMLElement).children].map((cell) => cell.textContent!.trim()),
       );
-    expect(cells('.caption-row')).toEqual([['QR1', 'QR2', 'QR3', 'QR4'], ['QR1', 'QR2', 'QR3', 'QR4']]);
-    expect(cells('.grade-row')).toEqual([['A', '88', '', ''], ['', '94', '', '']]);
+    expect(cells('.caption-row')).toEqual([
+      ['QR1', 'QR2', 'QR3', 'QR4'],
+      ['QR1', 'QR2', 'QR3', 'QR4'],
+    ]);
+    expect(cells('.grade-row')).toEqual([
+      ['A', '88', '', ''],
+      ['', '94', '', ''],
+    ]);
 
     buttons(h)[1].click();
     buttons(h)[2].click();
     expect(h.navigator.pushed).toStrictEqual([
-      { component: SubGradePage, params: { title: 'Life Science', grade: 88, course: 'Life Science', lesson: 'SCI-210', qr: 2 } },
-      { component: SubGradePage, params: { title: 'Band', grade: 94, course: 'Band', lesson: undefined, qr: 2 } },
+      {
+        component: SubGradePage,
+        params: {
+          title: 'Life Science',
+          grade: 88,
+          course: 'Life Science',
+          lesson: 'SCI-210',
+          qr: 2,
+        },
+      },
+      {
+        component: SubGradePage,
+        params: { title: 'Band', grade: 94, course: 'Band', lesson: undefined, qr: 2 },
+      },
     ]);
   });
 

@@ -38,7 +38,10 @@ export function gradeCell(grd: unknown, i: number, qr: number): GradeCell {
 
 /** A course is drawn only when one of its eight quarter values is present. */
 export function rowShown(grd: unknown, i: number): boolean {
-  return hasRowCount(grd) && QUARTERS.some((q) => present(cell(grd, `QR${q}`, i)) || present(cell(grd, `R${q}`, i)));
+  return (
+    hasRowCount(grd) &&
+    QUARTERS.some((q) => present(cell(grd, `QR${q}`, i)) || present(cell(grd, `R${q}`, i)))
+  );
 }
 
 /**
@@ -54,7 +57,12 @@ export function gradeGrid(grd: unknown): GridLine[] {
     if (rowShown(grd, i)) {
       const course = cell(grd, 'Course', i);
       lines.push({ kind: 'course', label: text(course) });
-      lines.push({ kind: 'grades', course, lesson: cell(grd, 'lid', i), cells: QUARTERS.map((q) => gradeCell(grd, i, q)) });
+      lines.push({
+        kind: 'grades',
+        course,
+        lesson: cell(grd, 'lid', i),
+        cells: QUARTERS.map((q) => gradeCell(grd, i, q)),
+      });
     }
     if (count === i + 1) lines.push({ kind: 'caption' });
   }

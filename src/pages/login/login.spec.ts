@@ -2,7 +2,16 @@ import { FIELDS_REQUIRED, LoginPage, SIGN_IN_FAILED } from './login';
 import { createPage } from '../../testing/page-harness';
 
 const TOKEN_URL = 'https://myschool.org/database/ss/vornV2.aspx/token';
-const accepted = { token_access: 'tok-new', info: { ColCount: 11, RowCount: 1, D: 'https://www.myschool.org', N: 'Leo Thompson', SID: '0317' } };
+const accepted = {
+  token_access: 'tok-new',
+  info: {
+    ColCount: 11,
+    RowCount: 1,
+    D: 'https://www.myschool.org',
+    N: 'Leo Thompson',
+    SID: '0317',
+  },
+};
 
 async function login(fields: { username?: string; password?: string; website?: string } = {}) {
   const h = await createPage(LoginPage, { signedIn: false });

@@ -23,15 +23,7 @@ export const SIGN_IN_FAILED =
   templateUrl: './login.html',
   styleUrl: './login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AppBar,
-    IonButton,
-    IonContent,
-    IonInput,
-    IonItem,
-    IonLabel,
-    IonList,
-  ],
+  imports: [AppBar, IonButton, IonContent, IonInput, IonItem, IonLabel, IonList],
 })
 export class LoginPage {
   private readonly client = inject(ServiceClient);

@@ -21,28 +21,93 @@ function assignments(rows: [unknown, unknown][]) {
 
 describe('progressRows', () => {
   it.each([
-    ['first, first, second', [[1, 9], [1, 8], [2, 7]], ['G1', null, 'G2']],
-    ['first, second, first', [[1, 9], [2, 8], [1, 7]], ['G1', 'G2', 'G1']],
-    ['all one group', [[5, 9], [5, 8], [5, 7]], ['G5', null, null]],
-    ['a group whose first row is hidden gets no heading', [[1, 9], [2, null], [2, 7]], ['G1', null]],
-    ['a hidden first row leaves the top without heading', [[1, null], [1, 8]], [null]],
-    ['GroupID 0 first', [[0, 9], [3, 8]], [null, 'G3']],
+    [
+      'first, first, second',
+      [
+        [1, 9],
+        [1, 8],
+        [2, 7],
+      ],
+      ['G1', null, 'G2'],
+    ],
+    [
+      'first, second, first',
+      [
+        [1, 9],
+        [2, 8],
+        [1, 7],
+      ],
+      ['G1', 'G2', 'G1'],
+    ],
+    [
+      'all one group',
+      [
+        [5, 9],
+        [5, 8],
+        [5, 7],
+      ],
+      ['G5', null, null],
+    ],
+    [
+      'a group whose first row is hidden gets no heading',
+      [
+        [1, 9],
+        [2, null],
+        [2, 7],
+      ],
+      ['G1', null],
+    ],
+    [
+      'a hidden first row leaves the top without heading',
+      [
+        [1, null],
+        [1, 8],
+      ],
+      [null],
+    ],
+    [
+      'GroupID 0 first',
+      [
+        [0, 9],
+        [3, 8],
+      ],
+      [null, 'G3'],
+    ],
     ['GroupID empty text first', [['', 9]], [null]],
     ['GroupID "0" first is a new group', [['0', 9]], ['G0']],
-    ['text and number of one value are one group', [['1', 9], [1, 8]], ['G1', null]],
+    [
+      'text and number of one value are one group',
+      [
+        ['1', 9],
+        [1, 8],
+      ],
+      ['G1', null],
+    ],
   ] as [string, [unknown, unknown][], (string | null)[]][])('%s', (_name, rows, headings) => {
-    expect(progressRows(assignments(rows)).map((row) => row.heading?.name ?? null)).toEqual(headings);
+    expect(progressRows(assignments(rows)).map((row) => row.heading?.name ?? null)).toEqual(
+      headings,
+    );
   });
 
   it.each([
-    ['grade 0 with a highest grade', [0, 10, '10/05/2026', '10/07/2026'], ['0 / 10', 'Given: 10/05/2026', '\u00a0\u00a0Due: 10/07/2026']],
+    [
+      'grade 0 with a highest grade',
+      [0, 10, '10/05/2026', '10/07/2026'],
+      ['0 / 10', 'Given: 10/05/2026', '\u00a0\u00a0Due: 10/07/2026'],
+    ],
     ['no dates', [46, 50, '', null], ['46 / 50', '', '']],
     ['only a due date', ['9', '', undefined, '10/07'], ['9 / ', '', '\u00a0\u00a0Due: 10/07']],
     ['a date that is not present keeps its value', [null, 10, 0, 0], [' / 10', '0', '0']],
     ['both 0', [0, 0, 'x', 'y'], null],
     ['both empty or absent', ['', undefined, 'x', 'y'], null],
   ])('%s', (_name, [grade, max, asn, due], expected) => {
-    const rows = progressRows({ index: [0], Grade: [grade], MaxGrade: [max], Asn: [asn], Due: [due] });
+    const rows = progressRows({
+      index: [0],
+      Grade: [grade],
+      MaxGrade: [max],
+      Asn: [asn],
+      Due: [due],
+    });
     expect(rows.length ? [rows[0].score, rows[0].given, rows[0].due] : null).toEqual(expected);
   });
 });
@@ -96,12 +161,19 @@ describe('SubGradePage', () => {
         Asn: ['09/18/2026', ''],
         Due: ['09/18/2026', '10/07/2026'],
       },
-      subgrd1: { RowCount: 1, index: [0], Email: ['j.rivera@demo.org?bcc=x@y.org'], FN: ['Jordan Rivera'] },
+      subgrd1: {
+        RowCount: 1,
+        index: [0],
+        Email: ['j.rivera@demo.org?bcc=x@y.org'],
+        FN: ['Jordan Rivera'],
+      },
     });
     const root = h.fixture.nativeElement as HTMLElement;
     expect(root.querySelector('.bar-title')?.textContent).toBe('Grades');
     expect(root.querySelector('.back-control')).not.toBeNull();
-    expect([...root.querySelectorAll('.row app-icon')].map((icon) => icon.getAttribute('name'))).toEqual(['mail', 'medal']);
+    expect(
+      [...root.querySelectorAll('.row app-icon')].map((icon) => icon.getAttribute('name')),
+    ).toEqual(['mail', 'medal']);
     expect(teacherLink(root)).toEqual(['A', 'mailto:j.rivera@demo.org%3Fbcc%3Dx@y.org']);
     expect(items(h)).toEqual([
       ['item-row', 'Jordan Rivera'],
