@@ -1,4 +1,4 @@
-import { ComponentRef, Injectable, Type, ViewContainerRef, inject } from '@angular/core';
+import { ComponentRef, Injectable, Type, ViewContainerRef, inject, signal } from '@angular/core';
 import { WaitIndicator } from './wait-indicator';
 
 /** A screen that (re)loads whenever it is about to be shown; the promise settles once loaded. */
@@ -17,6 +17,13 @@ export class Navigator {
   private readonly wait = inject(WaitIndicator);
   private host?: ViewContainerRef;
   private readonly stack: ComponentRef<unknown>[] = [];
+  /** The stack's screen elements, root first, for what follows the stack (the back control). */
+  private readonly shownElements = signal<readonly HTMLElement[]>([]);
+
+  /** Whether the screen whose element is given was pushed over another (not the root). */
+  isPushed(element: HTMLElement): boolean {
+    return this.shownElements().indexOf(element) > 0;
+  }
 
   attach(host: ViewContainerRef): void {
     this.host = host;
@@ -36,6 +43,7 @@ export class Navigator {
   async back(): Promise<boolean> {
     if (this.stack.length < 2) return false;
     this.stack.pop()!.destroy();
+    this.changed();
     const below = this.top()!;
     below.location.nativeElement.classList.remove('ion-page-hidden');
     void enter(below);
@@ -49,6 +57,7 @@ export class Navigator {
     const leaving = [...this.stack];
     const entered = this.show(component);
     this.stack.splice(0, leaving.length);
+    this.changed();
     // Hidden at once; taken down only once the new screen has drawn what it loaded.
     for (const ref of leaving) ref.location.nativeElement.classList.add('ion-page-hidden');
     afterDrawn(entered, () => leaving.forEach((ref) => ref.destroy()));
@@ -91,7 +100,12 @@ export class Navigator {
       throw error;
     }
     this.stack.push(ref);
+    this.changed();
     return entered;
+  }
+
+  private changed(): void {
+    this.shownElements.set(this.stack.map((ref) => ref.location.nativeElement as HTMLElement));
   }
 }
 
