@@ -5,7 +5,11 @@ interface NativeConfig {
   appId: string;
   appName: string;
   webDir: string;
-  android: { allowMixedContent: boolean; webContentsDebuggingEnabled: boolean };
+  android: {
+    allowMixedContent: boolean;
+    webContentsDebuggingEnabled: boolean;
+    minWebViewVersion: number;
+  };
   ios: { webContentsDebuggingEnabled: boolean };
   plugins: {
     CapacitorHttp: { enabled: boolean };
@@ -27,13 +31,15 @@ const config = {
   android: {
     allowMixedContent: false,
     webContentsDebuggingEnabled: false,
+    // The oldest Chrome the production build targets; an older WebView would show a blank app.
+    minWebViewVersion: 111,
   },
   ios: {
     webContentsDebuggingEnabled: false,
   },
   plugins: {
     CapacitorHttp: { enabled: true },
-    // The app hides the splash itself once the platform is ready.
+    // The app hides the splash itself once start-up has run, whether it succeeded or not.
     SplashScreen: {
       launchAutoHide: false,
       backgroundColor: '#4e8ef7',

@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
+import { getSupportedBrowsers } from '@angular/build/private';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const read = (...path) => readFile(join(root, ...path), 'utf8');
@@ -70,6 +71,37 @@ function extractionProblems(rules) {
   return problems;
 }
 
+// The oldest engines the production build is compiled for (Angular's browser support policy,
+// or a browserslist of the project's own): the phone apps install exactly where those run.
+function buildTargets() {
+  const browsers = getSupportedBrowsers(root, { warn: () => undefined });
+  const oldest = (name) =>
+    Math.min(
+      ...browsers.filter((b) => b.startsWith(`${name} `)).map((b) => parseFloat(b.split(' ')[1])),
+    );
+  return { chrome: oldest('chrome'), safari: oldest('ios_saf') };
+}
+
+function versionProblems(config, pbxproj, targets) {
+  const problems = [];
+  const webView = config.android?.minWebViewVersion;
+  if (webView !== targets.chrome) {
+    problems.push(
+      `Android WebView minimum is ${webView}, the build targets Chrome ${targets.chrome}`,
+    );
+  }
+  const ios = [...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([^;]*);/g)].map((m) => m[1]);
+  if (ios.length === 0) problems.push('no iOS deployment target');
+  for (const version of new Set(ios)) {
+    if (parseFloat(version) !== targets.safari) {
+      problems.push(
+        `iOS deployment target is ${version}, the build targets Safari ${targets.safari}`,
+      );
+    }
+  }
+  return problems;
+}
+
 const goodConfig = () => ({
   webDir: 'www',
   android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
@@ -114,6 +146,45 @@ describe('release checks catch unsafe settings', () => {
       const config = goodConfig();
       spoil(config);
       assert.deepEqual(configProblems(config), [problem]);
+    });
+  }
+
+  const targets = { chrome: 111, safari: 16.4 };
+  const pbxproj = (...versions) =>
+    versions.map((v) => `IPHONEOS_DEPLOYMENT_TARGET = ${v};`).join('\n');
+  const versionCases = [
+    [
+      'no WebView minimum',
+      (c) => delete c.android.minWebViewVersion,
+      pbxproj('16.4', '16.4'),
+      'Android WebView minimum is undefined, the build targets Chrome 111',
+    ],
+    [
+      'an older WebView minimum',
+      (c) => (c.android.minWebViewVersion = 60),
+      pbxproj('16.4'),
+      'Android WebView minimum is 60, the build targets Chrome 111',
+    ],
+    [
+      'a newer WebView minimum, shutting out phones the build runs on',
+      (c) => (c.android.minWebViewVersion = 120),
+      pbxproj('16.4'),
+      'Android WebView minimum is 120, the build targets Chrome 111',
+    ],
+    [
+      'an older iOS target in one configuration',
+      () => undefined,
+      pbxproj('16.4', '15.0'),
+      'iOS deployment target is 15.0, the build targets Safari 16.4',
+    ],
+    ['no iOS target', () => undefined, '', 'no iOS deployment target'],
+  ];
+  for (const [name, spoil, project, problem] of versionCases) {
+    it(`minimum versions: ${name}`, () => {
+      const config = { android: { minWebViewVersion: 111 } };
+      assert.deepEqual(versionProblems(config, pbxproj('16.4', '16.4'), targets), []);
+      spoil(config);
+      assert.deepEqual(versionProblems(config, project, targets), [problem]);
     });
   }
 
@@ -191,6 +262,12 @@ describe('the committed native projects are release-safe', () => {
     const marketing = [...pbxproj.matchAll(/MARKETING_VERSION = ([^;]*);/g)].map((m) => m[1]);
     assert.ok(marketing.length > 0, 'no MARKETING_VERSION');
     assert.deepEqual(new Set(marketing), new Set([VERSION]));
+  });
+
+  it("minimum phone versions match the production build's browser targets", async () => {
+    const config = await loadConfig(await read('capacitor.config.ts'));
+    const pbxproj = await read('ios', 'App', 'App.xcodeproj', 'project.pbxproj');
+    assert.deepEqual(versionProblems(config, pbxproj, buildTargets()), []);
   });
 
   it('iOS allows no arbitrary loads', async () => {
