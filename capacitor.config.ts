@@ -5,6 +5,7 @@ interface NativeConfig {
   appId: string;
   appName: string;
   webDir: string;
+  loggingBehavior: 'none' | 'debug' | 'production';
   android: {
     allowMixedContent: boolean;
     webContentsDebuggingEnabled: boolean;
@@ -28,6 +29,8 @@ const config = {
   appId: 'org.schoolportal.app',
   appName: 'School Portal',
   webDir: 'www',
+  // Console output (service replies included) reaches the system log in debug builds only.
+  loggingBehavior: 'debug',
   android: {
     allowMixedContent: false,
     webContentsDebuggingEnabled: false,

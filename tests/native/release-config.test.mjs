@@ -29,9 +29,17 @@ function configProblems(config) {
     if (key in server) problems.push(`server.${key} is set`);
   }
   if (config.android?.allowMixedContent === true) problems.push('mixed content is allowed');
+  // Capacitor copies console output (service replies included) to the system log in the builds
+  // this names; only 'debug' keeps release builds quiet, whatever Capacitor's default becomes.
+  if (config.loggingBehavior !== 'debug') {
+    problems.push(`loggingBehavior is ${config.loggingBehavior ?? 'not set'}`);
+  }
   for (const platform of ['android', 'ios']) {
     if (config[platform]?.webContentsDebuggingEnabled !== false) {
       problems.push(`${platform} web debugging is not off`);
+    }
+    if (config[platform]?.loggingBehavior === 'production') {
+      problems.push(`${platform} logs in release builds`);
     }
   }
   return problems;
@@ -51,6 +59,53 @@ function manifestProblems(manifest) {
   if (attr(application, 'allowBackup') !== 'false') problems.push('backup is allowed');
   if (attr(application, 'usesCleartextTraffic') === 'true') problems.push('cleartext is allowed');
   if (attr(application, 'debuggable') === 'true') problems.push('debuggable');
+  // The app shares no files and serves no data: any provider is a leftover that opens a door.
+  for (const [provider] of manifest.matchAll(/<provider\b[^>]*>/g)) {
+    problems.push(`declares provider ${attr(provider, 'name')}`);
+  }
+  return problems;
+}
+
+// Source between a method's opening brace and its matching closing one (Java or Swift).
+function methodBody(source, name) {
+  const start = source.search(new RegExp(`\\b${name}\\s*\\(`));
+  const open = start < 0 ? -1 : source.indexOf('{', start);
+  if (open < 0) return null;
+  let depth = 0;
+  for (let i = open; i < source.length; i++) {
+    if (source[i] === '{') depth++;
+    else if (source[i] === '}' && --depth === 0) return source.slice(open + 1, i);
+  }
+  return null;
+}
+
+// The recent-apps thumbnail stays blank: no recents screenshot on Android 13+, a secure window
+// only while paused below that, so the user's own screenshots work in the foreground.
+function recentsProblems(activity) {
+  const problems = [];
+  const onCreate = methodBody(activity, 'onCreate') ?? '';
+  const onPause = methodBody(activity, 'onPause') ?? '';
+  const onResume = methodBody(activity, 'onResume') ?? '';
+  if (!/setRecentsScreenshotEnabled\(false\)/.test(onCreate)) {
+    problems.push('recents screenshot not turned off');
+  }
+  const secured = (source) =>
+    source.match(/(?:addFlags|setFlags)\([\w.]*FLAG_SECURE\b/g)?.length ?? 0;
+  if (secured(onPause) === 0) problems.push('window not secured on pause');
+  if (secured(activity) > secured(onPause)) problems.push('window secured outside onPause');
+  if (!/clearFlags\([\w.]*FLAG_SECURE\)/.test(onResume)) {
+    problems.push('window still secure on resume');
+  }
+  return problems;
+}
+
+// The app switcher's snapshot is taken after the scene resigns active: cover the window then.
+function switcherProblems(sceneDelegate) {
+  const problems = [];
+  const resign = methodBody(sceneDelegate, 'sceneWillResignActive');
+  const active = methodBody(sceneDelegate, 'sceneDidBecomeActive');
+  if (!resign?.includes('addSubview(')) problems.push('window not covered when inactive');
+  if (!active?.includes('removeFromSuperview()')) problems.push('cover not removed when active');
   return problems;
 }
 
@@ -104,6 +159,7 @@ function versionProblems(config, pbxproj, targets) {
 
 const goodConfig = () => ({
   webDir: 'www',
+  loggingBehavior: 'debug',
   android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
   ios: { webContentsDebuggingEnabled: false },
   plugins: { CapacitorHttp: { enabled: true } },
@@ -140,6 +196,21 @@ describe('release checks catch unsafe settings', () => {
     ],
     ['web HTTP', (c) => (c.plugins.CapacitorHttp.enabled = false), 'native HTTP is off'],
     ['another web folder', (c) => (c.webDir = 'dist'), 'webDir is not www'],
+    [
+      'console output in the system log of release builds',
+      (c) => (c.loggingBehavior = 'production'),
+      'loggingBehavior is production',
+    ],
+    [
+      "logging left to Capacitor's default",
+      (c) => delete c.loggingBehavior,
+      'loggingBehavior is not set',
+    ],
+    [
+      'android release logging',
+      (c) => (c.android.loggingBehavior = 'production'),
+      'android logs in release builds',
+    ],
   ];
   for (const [name, spoil, problem] of configCases) {
     it(`config: ${name}`, () => {
@@ -214,6 +285,17 @@ describe('release checks catch unsafe settings', () => {
       (m) => m.replace('<application ', '<application android:usesCleartextTraffic="true" '),
       'cleartext is allowed',
     ],
+    [
+      'a file provider',
+      (m) =>
+        m.replace(
+          '</application>',
+          `<provider android:name="androidx.core.content.FileProvider"
+            android:authorities="\${applicationId}.fileprovider" android:exported="false" />
+          </application>`,
+        ),
+      'declares provider androidx.core.content.FileProvider',
+    ],
   ];
   for (const [name, spoil, problem] of manifestCases) {
     it(`manifest: ${name}`, () => {
@@ -229,6 +311,89 @@ describe('release checks catch unsafe settings', () => {
     </data-extraction-rules>`;
     assert.deepEqual(extractionProblems(rules), ['device-transfer keeps sharedpref']);
   });
+
+  const goodActivity = `public class MainActivity extends BridgeActivity {
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        super.onCreate(savedInstanceState);
+        if (Build.VERSION.SDK_INT >= 33) { setRecentsScreenshotEnabled(false); }
+    }
+    @Override
+    public void onPause() {
+        if (Build.VERSION.SDK_INT < 33) { getWindow().addFlags(WindowManager.LayoutParams.FLAG_SECURE); }
+        super.onPause();
+    }
+    @Override
+    public void onResume() {
+        super.onResume();
+        if (Build.VERSION.SDK_INT < 33) { getWindow().clearFlags(WindowManager.LayoutParams.FLAG_SECURE); }
+    }
+}`;
+  const activityCases = [
+    [
+      'recents screenshots left on',
+      (a) => a.replace('setRecentsScreenshotEnabled(false);', ''),
+      'recents screenshot not turned off',
+    ],
+    [
+      'no secure window on pause',
+      (a) => a.replace('getWindow().addFlags(WindowManager.LayoutParams.FLAG_SECURE);', ''),
+      'window not secured on pause',
+    ],
+    [
+      "a secure window in the foreground, blocking the user's screenshots",
+      (a) =>
+        a.replace(
+          'super.onCreate(savedInstanceState);',
+          'super.onCreate(savedInstanceState); getWindow().setFlags(FLAG_SECURE, FLAG_SECURE);',
+        ),
+      'window secured outside onPause',
+    ],
+    [
+      'the secure window kept after resuming',
+      (a) => a.replace('getWindow().clearFlags(WindowManager.LayoutParams.FLAG_SECURE);', ''),
+      'window still secure on resume',
+    ],
+  ];
+  for (const [name, spoil, problem] of activityCases) {
+    it(`recent-apps thumbnail: ${name}`, () => {
+      assert.deepEqual(recentsProblems(goodActivity), []);
+      assert.deepEqual(recentsProblems(spoil(goodActivity)), [problem]);
+    });
+  }
+
+  const goodScene = `class SceneDelegate: UIResponder, UIWindowSceneDelegate {
+    func sceneWillResignActive(_ scene: UIScene) {
+        guard let window = window else { return }
+        window.addSubview(cover)
+    }
+    func sceneDidBecomeActive(_ scene: UIScene) {
+        cover.removeFromSuperview()
+    }
+}`;
+  const sceneCases = [
+    [
+      'no cover while inactive',
+      (s) => s.replace('window.addSubview(cover)', ''),
+      'window not covered when inactive',
+    ],
+    [
+      'no resign-active handler at all',
+      (s) => s.replace('sceneWillResignActive', 'sceneWillEnterForeground'),
+      'window not covered when inactive',
+    ],
+    [
+      'the cover left in place',
+      (s) => s.replace('cover.removeFromSuperview()', ''),
+      'cover not removed when active',
+    ],
+  ];
+  for (const [name, spoil, problem] of sceneCases) {
+    it(`app switcher: ${name}`, () => {
+      assert.deepEqual(switcherProblems(goodScene), []);
+      assert.deepEqual(switcherProblems(spoil(goodScene)), [problem]);
+    });
+  }
 });
 
 describe('the committed native projects are release-safe', () => {
@@ -253,6 +418,23 @@ describe('the committed native projects are release-safe', () => {
       'data_extraction_rules.xml',
     );
     assert.deepEqual(extractionProblems(rules), []);
+  });
+
+  it('recent-apps thumbnail and app switcher show no data', async () => {
+    const activity = await read(
+      'android',
+      'app',
+      'src',
+      'main',
+      'java',
+      'org',
+      'schoolportal',
+      'app',
+      'MainActivity.java',
+    );
+    assert.deepEqual(recentsProblems(activity), []);
+    const scene = await read('ios', 'App', 'App', 'SceneDelegate.swift');
+    assert.deepEqual(switcherProblems(scene), []);
   });
 
   it(`versions are ${VERSION}`, async () => {
