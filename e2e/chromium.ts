@@ -1,14 +1,11 @@
-import { execSync } from 'node:child_process';
+import { NOTHING_FOUND, findBrowser } from '../scripts/browser.cjs';
 
-/** The Chromium to drive: CHROME_PATH, else the first one on the PATH (Playwright downloads none). */
+/**
+ * The Chromium to drive, found as `npm test` found it (scripts/browser.cjs, which also installs
+ * one when there is none); Playwright downloads nothing by itself.
+ */
 export function chromiumPath(): string {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH');
+  const browser = findBrowser();
+  if (!browser) throw new Error(NOTHING_FOUND);
+  return browser.path;
 }

@@ -1,28 +1,21 @@
 // Renders the SVG artwork in art/ to the PNGs the app ships.
 // Usage: node scripts/render-images.mjs   (no network; needs a local Chromium)
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
+import { NOTHING_FOUND, findBrowser } from './browser.cjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 // Menu images are shown at 32 CSS px; 96 px keeps them crisp on 3x screens.
 const MENU_SIZE = 96;
 
+/** The Chromium the tests drive (scripts/browser.cjs). */
 export function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH, try the next name
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('No Chromium found: set CHROME_PATH');
+  const browser = findBrowser();
+  if (!browser) throw new Error(NOTHING_FOUND);
+  return browser.path;
 }
 
 export function launchBrowser() {
@@ -32,6 +25,12 @@ export function launchBrowser() {
 /**
  * Renders one SVG file to a PNG of exactly width x height pixels.
  * Without `background` the PNG keeps the SVG's transparency.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} svgPath
+ * @param {string} outPath
+ * @param {number} width
+ * @param {number} height
+ * @param {{ background?: string }} [options]
  */
 export async function renderSvg(browser, svgPath, outPath, width, height, { background } = {}) {
   const svg = await readFile(svgPath);
@@ -44,8 +43,8 @@ export async function renderSvg(browser, svgPath, outPath, width, height, { back
     );
     const img = page.locator('img');
     await img
-      .evaluate((el) => el.decode())
-      .catch((err) => {
+      .evaluate((/** @type {HTMLImageElement} */ el) => el.decode())
+      .catch((/** @type {Error} */ err) => {
         throw new Error(`${svgPath} does not render: ${err.message}`);
       });
     await mkdir(dirname(outPath), { recursive: true });
@@ -67,13 +66,7 @@ async function main() {
   const browser = await launchBrowser();
   try {
     for (const svgPath of sources) {
-      const outPath = join(
-        outDir,
-        svgPath
-          .split('/')
-          .pop()
-          .replace(/\.svg$/, '.png'),
-      );
+      const outPath = join(outDir, `${basename(svgPath, '.svg')}.png`);
       await renderSvg(browser, svgPath, outPath, MENU_SIZE, MENU_SIZE);
       console.log(`${outPath.slice(root.length + 1)} (${MENU_SIZE}x${MENU_SIZE})`);
     }
