@@ -151,7 +151,7 @@ export async function tapMenu(args: {
       }
     }
     if (result.drawn === null)
-      emptySince = !loading && shownText(screen) === '' ? (emptySince ?? now) : null;
+      emptySince = !loading && shownText(screen) === null ? (emptySince ?? now) : null;
     // Settled: the wait indicator came and went, or never came within half a second.
     if (result.drawn !== null && !loading && (loadingSeen || now - t0 - result.drawn > 500)) {
       result.settled = now - t0;
