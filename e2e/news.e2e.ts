@@ -40,29 +40,25 @@ test('"Read More..." on the third card opens that article with its ID as lid', a
  * Angular's sanitiser parses a text in an inert document before it strips the handler; the
  * browser reports (and blocks) the handler it meets there, one report per parse. Those reports
  * are expected for hostile text; any other policy report or page error still fails the test.
+ * This replaces the shared guard, which stays automatic: an override keeps a fixture's options.
  */
-const hostile = test.extend<{ guard: void }>({
-  guard: [
-    async ({ page }, use) => {
-      const problems: string[] = [];
-      const handlerReport = /inline event handler|violation: script-src-attr inline/i;
-      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-      page.on('console', (message) => {
-        const text = message.text();
-        if (/Content Security Policy/i.test(text) && !handlerReport.test(text)) problems.push(text);
-      });
-      await page.addInitScript(() =>
-        document.addEventListener('securitypolicyviolation', (e) =>
-          console.error(
-            `Content Security Policy violation: ${e.violatedDirective} ${e.blockedURI}`,
-          ),
-        ),
-      );
-      await use();
-      expect(problems).toEqual([]);
-    },
-    { auto: true },
-  ],
+const hostile = test.extend({
+  guard: async ({ page }, use) => {
+    const problems: string[] = [];
+    const handlerReport = /inline event handler|violation: script-src-attr inline/i;
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      const text = message.text();
+      if (/Content Security Policy/i.test(text) && !handlerReport.test(text)) problems.push(text);
+    });
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) =>
+        console.error(`Content Security Policy violation: ${e.violatedDirective} ${e.blockedURI}`),
+      ),
+    );
+    await use();
+    expect(problems).toEqual([]);
+  },
 });
 
 hostile(

@@ -5,9 +5,10 @@
 // (`playwright install chromium`, where that can download); on Debian or Ubuntu as root,
 // `apt-get install -y chromium`. e2e/chromium.ts looks in the same order without installing.
 // CommonJS, so that the Playwright configs can load it as well as Node.
-const { spawnSync } = require('node:child_process');
-const { accessSync, constants, readFileSync } = require('node:fs');
-const { delimiter, join } = require('node:path');
+
+const childProcess = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -33,9 +34,9 @@ const NOTHING_FOUND =
 /** @type {System} */
 const system = {
   env: process.env,
-  isExecutable(path) {
+  isExecutable(file) {
     try {
-      accessSync(path, constants.X_OK);
+      fs.accessSync(file, fs.constants.X_OK);
       return true;
     } catch {
       return false;
@@ -48,20 +49,25 @@ const system = {
       return undefined;
     }
   },
-  starts(path) {
+  starts(file) {
     // Shared libraries missing on the machine show here rather than in the first test.
     return (
-      spawnSync(path, ['--headless', '--version'], { stdio: 'ignore', timeout: 30_000 }).status ===
-      0
+      childProcess.spawnSync(file, ['--headless', '--version'], {
+        stdio: 'ignore',
+        timeout: 30_000,
+      }).status === 0
     );
   },
   run(command, args) {
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    return spawnSync(command, args, { stdio: 'inherit', env, timeout: 15 * 60_000 }).status ?? 1;
+    return (
+      childProcess.spawnSync(command, args, { stdio: 'inherit', env, timeout: 15 * 60_000 })
+        .status ?? 1
+    );
   },
   osRelease() {
     try {
-      return readFileSync('/etc/os-release', 'utf8');
+      return fs.readFileSync('/etc/os-release', 'utf8');
     } catch {
       return '';
     }
@@ -78,9 +84,11 @@ const system = {
 function findBrowser(sys = system) {
   const chromePath = sys.env['CHROME_PATH'];
   if (chromePath) return { path: chromePath, from: 'CHROME_PATH' };
-  for (const dir of (sys.env['PATH'] ?? '').split(delimiter)) {
+  for (const dir of (sys.env['PATH'] ?? '').split(path.delimiter)) {
     for (const name of NAMES) {
-      if (dir && sys.isExecutable(join(dir, name))) return { path: join(dir, name), from: 'PATH' };
+      if (dir && sys.isExecutable(path.join(dir, name))) {
+        return { path: path.join(dir, name), from: 'PATH' };
+      }
     }
   }
   const own = sys.playwrightPath();

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { launchBrowser, renderSvg } from './render-images.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const art = (name) => join(root, 'art', name);
+const art = (/** @type {string} */ name) => join(root, 'art', name);
 const androidRes = join(root, 'android', 'app', 'src', 'main', 'res');
 const iosAssets = join(root, 'ios', 'App', 'App', 'Assets.xcassets');
 const THEME = '#4e8ef7';
@@ -22,7 +22,12 @@ const DENSITIES = [
   { name: 'xxxhdpi', icon: 192, foreground: 432, splash: [1920, 1280] },
 ];
 
-// Wraps an SVG in a clip shape, for launchers that show the legacy icons as they are.
+/**
+ * Wraps an SVG in a clip shape, for launchers that show the legacy icons as they are.
+ * @param {string} svgPath
+ * @param {'square' | 'round'} shape
+ * @param {string} tmp
+ */
 async function clipped(svgPath, shape, tmp) {
   const data = (await readFile(svgPath)).toString('base64');
   const out = join(tmp, `${shape}.svg`);
@@ -40,7 +45,7 @@ async function clipped(svgPath, shape, tmp) {
 }
 
 // The App Store refuses an icon with an alpha channel; PNG colour type 2 is RGB.
-async function assertOpaque(pngPath) {
+async function assertOpaque(/** @type {string} */ pngPath) {
   const png = await readFile(pngPath);
   if (png[25] !== 2) {
     throw new Error(`${pngPath} has an alpha channel (PNG colour type ${png[25]})`);
@@ -50,7 +55,9 @@ async function assertOpaque(pngPath) {
 async function main() {
   const tmp = await mkdtemp(join(tmpdir(), 'native-assets-'));
   const browser = await launchBrowser();
+  /** @type {string[]} */
   const written = [];
+  /** @type {(svg: string, out: string, width: number, height: number, options?: { background?: string }) => Promise<void>} */
   const render = async (svg, out, width, height, options) => {
     await renderSvg(browser, svg, out, width, height, options);
     written.push(`${out.slice(root.length + 1)} (${width}x${height})`);

@@ -4,7 +4,8 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
 const root = resolve(process.argv[2] ?? 'www');
-const port = Number(process.env.PORT ?? 4300);
+const port = Number(process.env['PORT'] ?? 4300);
+/** @type {Record<string, string | undefined>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
