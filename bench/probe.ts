@@ -16,7 +16,7 @@ export interface Helpers {
 export function installHelpers(): void {
   const CHROME = '.empty-notice, .pull, app-bar, .add-account, ion-infinite-scroll';
   const visible = (el: Element) => {
-    if (el.closest('.ion-page-invisible, .ion-page-hidden')) return false;
+    if (el.closest('.ion-page-invisible, [data-nav="hidden"]')) return false;
     const box = el.getBoundingClientRect();
     return (
       box.width > 0 &&

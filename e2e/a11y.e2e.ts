@@ -115,7 +115,7 @@ async function still(page: Page): Promise<void> {
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
-  await expect(page.locator('#main > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.locator('#main > .ion-page:not([data-nav="hidden"])')).toHaveCount(1);
 }
 
 /**

@@ -73,7 +73,7 @@ export const DATA_SCREENS = [
 /** Waits until the shown screen has finished loading and no wait indicator is open. */
 export async function settled(page: Page): Promise<void> {
   // A data screen marks itself busy as it starts to enter, before it becomes visible.
-  await expect(page.locator('#main > .ion-page:not(.ion-page-hidden)').last()).toBeVisible();
+  await expect(page.locator('#main > [data-nav="shown"]').last()).toBeVisible();
   await expect(page.locator('#main > [aria-busy="true"]')).toHaveCount(0);
   await expect(page.locator('.wait-overlay')).toHaveCount(0);
 }

@@ -5,6 +5,8 @@ import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { MyApp } from './app/app';
 import { provideIonic } from './app/ionic';
+import { isNativePlatform } from './app/platform';
+import { hideSplashAfter } from './app/splash';
 import { AppErrorHandler } from './app/error-handler';
 import { demoInterceptors } from './environments/demo';
 
@@ -15,7 +17,12 @@ bootstrapApplication(MyApp, {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
-    provideIonic({ swipeBackEnabled: false }),
+    // The system back is read in every build, so the browser runs the phone's back path too.
+    provideIonic({ swipeBackEnabled: false, hardwareBackButton: true }),
     provideHttpClient(withFetch(), withInterceptors(demoInterceptors)),
   ],
-}).catch((error) => console.error(error));
+}).catch((error) => {
+  console.error(error);
+  // A start-up that fails must not leave the phone on its splash.
+  if (isNativePlatform()) void hideSplashAfter(async () => undefined);
+});

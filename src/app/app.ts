@@ -10,11 +10,13 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AppBar } from './app-bar';
 import { Navigator } from './navigator';
 import { isNativePlatform } from './platform';
+import { hideSplashAfter } from './splash';
 import { WaitIndicator } from './wait-indicator';
 import { DailyLogsPage } from '../pages/daily-logs/daily-logs';
 
@@ -85,7 +87,7 @@ export const PAGES: readonly MenuEntry[] = [
   templateUrl: './app.html',
   styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppBar, IonApp, IonContent, IonMenu],
+  imports: [AppBar, IonApp, IonContent, IonMenu, IonSplitPane],
 })
 export class MyApp implements OnInit {
   private readonly navigator = inject(Navigator);
@@ -104,18 +106,17 @@ export class MyApp implements OnInit {
 
   ngOnInit(): void {
     this.navigator.attach(this.stack);
+    this.navigator.followSystemBack();
     void this.navigator.setRoot(this.rootPage);
   }
 
   private async preparePhone(): Promise<void> {
     if (!isNativePlatform()) return;
-    const [{ StatusBar, Style }, { SplashScreen }] = await Promise.all([
-      import('@capacitor/status-bar'),
-      import('@capacitor/splash-screen'),
-    ]);
-    // Style.Light is dark content on a light bar.
-    await StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
-    await SplashScreen.hide();
+    await hideSplashAfter(async () => {
+      const { StatusBar, Style } = await import('@capacitor/status-bar');
+      // Style.Light is dark content on a light bar.
+      await StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
+    });
   }
 
   async openPage(page: MenuEntry): Promise<void> {

@@ -6,7 +6,7 @@ import {
   input,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Navigator } from './navigator';
+import { BACK_PRIORITY, Navigator, PHONE_APP, PhoneApp } from './navigator';
 
 const entered: string[] = [];
 
@@ -76,7 +76,7 @@ function setUp() {
   const screens = () => {
     fixture.detectChanges();
     return [...root.querySelectorAll('#stack > .ion-page')].map(
-      (el) => el.textContent!.trim() + (el.classList.contains('ion-page-hidden') ? ' hidden' : ''),
+      (el) => el.textContent!.trim() + (el.getAttribute('data-nav') === 'hidden' ? ' hidden' : ''),
     );
   };
   return { navigator, screens, root };
@@ -151,5 +151,92 @@ describe('Navigator', () => {
     expect(screens()).toEqual(['first']);
     expect(await navigator.push(SecondScreen, { id: 3 })).toBe(true);
     expect(screens()).toEqual(['first hidden', 'second 3']);
+  });
+});
+
+describe('Navigator and the system back', () => {
+  const app = {
+    addListener: vi.fn(async () => ({ remove: async () => undefined })),
+    minimizeApp: vi.fn(async () => undefined),
+  };
+  const onPhone = (native: boolean) =>
+    ((globalThis as { Capacitor?: object }).Capacitor = { isNativePlatform: () => native });
+
+  beforeEach(() => {
+    app.addListener.mockClear();
+    app.minimizeApp.mockClear();
+    TestBed.configureTestingModule({
+      providers: [{ provide: PHONE_APP, useValue: async () => app as unknown as PhoneApp }],
+    });
+  });
+  afterEach(() => delete (globalThis as { Capacitor?: object }).Capacitor);
+
+  /** Ionic's dispatch of the back button: every handler registers, the highest priority runs. */
+  async function pressBack(): Promise<void> {
+    const handlers: { priority: number; run: () => unknown }[] = [];
+    const register = (priority: number, run: () => unknown) => handlers.push({ priority, run });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    const chosen = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
+    await chosen.run();
+  }
+
+  /** An overlay or menu that registers on the back button as Ionic's own do while open. */
+  function openLayer(priority: number, closed: string[], name: string) {
+    let open = true;
+    const onBack = (event: Event) =>
+      open &&
+      (event as CustomEvent).detail.register(priority, () => {
+        open = false;
+        closed.push(name);
+      });
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }
+
+  it('on a phone: a dialog, then the menu, then each pushed screen close; the root goes to the background', async () => {
+    onPhone(true);
+    const { navigator, screens } = setUp();
+    navigator.followSystemBack();
+    await vi.waitFor(() =>
+      expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function)),
+    );
+    await navigator.setRoot(FirstScreen);
+    await navigator.push(SecondScreen, { id: 1 });
+    await navigator.push(SecondScreen, { id: 2 });
+    const closed: string[] = [];
+    // Ionic's overlay and menu priorities.
+    const layers = [openLayer(100, closed, 'dialog'), openLayer(99, closed, 'menu')];
+    expect(BACK_PRIORITY).toBeLessThan(99);
+
+    await pressBack();
+    expect(closed).toEqual(['dialog']);
+    await pressBack();
+    expect(closed).toEqual(['dialog', 'menu']);
+    expect(screens()).toEqual(['first hidden', 'second 1 hidden', 'second 2']);
+
+    await pressBack();
+    expect(screens()).toEqual(['first hidden', 'second 1']);
+    await pressBack();
+    expect(screens()).toEqual(['first']);
+    expect(entered).toEqual(['first', 'second 1', 'second 2', 'second 1', 'first']);
+    expect(app.minimizeApp).not.toHaveBeenCalled();
+
+    await pressBack();
+    expect(screens()).toEqual(['first']);
+    expect(app.minimizeApp).toHaveBeenCalledTimes(1);
+    layers.forEach((remove) => remove());
+  });
+
+  it('in a browser the root stays and the app is not minimised', async () => {
+    onPhone(false);
+    const { navigator, screens } = setUp();
+    navigator.followSystemBack();
+    await navigator.setRoot(FirstScreen);
+    await navigator.push(SecondScreen, { id: 4 });
+    await pressBack();
+    await pressBack();
+    expect(screens()).toEqual(['first']);
+    expect(app.addListener).not.toHaveBeenCalled();
+    expect(app.minimizeApp).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,245 @@
+import { Page } from '@playwright/test';
+import {
+  dataRequests,
+  expect,
+  openMenu,
+  school,
+  settled,
+  signIn,
+  startSignedIn,
+  test,
+} from './school';
+
+const shown = (page: Page) => page.locator('#main > [data-nav="shown"]');
+const menuOpen = (page: Page) => page.locator('ion-menu.show-menu');
+
+/** Opens the side menu and waits until it has finished opening (it ignores a close till then). */
+async function openTheMenu(page: Page) {
+  await page.locator('.menu-control:visible').first().click();
+  await expect.poll(() => page.locator('ion-menu').evaluate((m: any) => m.isOpen())).toBe(true);
+}
+
+/** What the platform's back button does: the event Android's shell sends to the page. */
+const pressSystemBack = (page: Page) =>
+  page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+/** Opens the app from a blank page, so that leaving the app's history shows again. */
+async function startFromBlank(page: Page) {
+  const sent = await school(page);
+  await page.goto('about:blank');
+  await page.goto('/');
+  await settled(page);
+  await signIn(page);
+  return sent;
+}
+
+const pushes: [string, (page: Page) => Promise<void>, string, string][] = [
+  [
+    'a grade',
+    async (page) => {
+      await openMenu(page, 'Grades');
+      await page
+        .locator('app-grades')
+        .getByRole('button', { name: /quarter 1 grade A-/ })
+        .first()
+        .click();
+    },
+    'app-subgrade',
+    'grd',
+  ],
+  [
+    'a news article',
+    async (page) => {
+      await openMenu(page, 'News');
+      await page.locator('app-news').getByText('Read More...').first().click();
+    },
+    'app-subnews',
+    'news',
+  ],
+  [
+    'sign-in',
+    async (page) => {
+      await openMenu(page, 'Accounts');
+      await page.getByRole('button', { name: 'Add Account' }).click();
+    },
+    'app-login',
+    '',
+  ],
+];
+
+for (const [name, open, pushed, below] of pushes) {
+  test(`the browser's Back closes ${name}, the screen below reloads, and Back again leaves the app`, async ({
+    page,
+  }) => {
+    const sent = await startFromBlank(page);
+    await open(page);
+    await expect(page.locator(pushed)).toBeVisible();
+    await settled(page);
+    const before = dataRequests(sent).length;
+
+    await page.goBack();
+    await expect(page.locator(pushed)).toHaveCount(0);
+    await settled(page);
+    if (below) {
+      await expect
+        .poll(() =>
+          dataRequests(sent)
+            .slice(before)
+            .map((d) => d.sr),
+        )
+        .toEqual([below]);
+    }
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    // The menu's new root replaced the entries the app had added: Back leaves the page.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+}
+
+test("the browser's Back closes the open menu and keeps the screen", async ({ page }) => {
+  await startFromBlank(page);
+  // The same screen instance stays: no new root, no reload.
+  await shown(page).evaluate((el) => el.setAttribute('data-before', ''));
+  await openTheMenu(page);
+  await page.goBack();
+  await expect(menuOpen(page)).toHaveCount(0);
+  await expect(shown(page)).toHaveAttribute('data-before', '');
+  await expect(page.locator('app-daily-logs')).toBeVisible();
+
+  // A menu closed by a tap beside it takes its entry back too.
+  await openTheMenu(page);
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.click(width - 10, height / 2);
+  await expect(menuOpen(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('the system back closes a dialog as "No", then the menu, then a pushed screen; the root stays', async ({
+  page,
+}) => {
+  const sent = await startSignedIn(page);
+  await openMenu(page, 'Accounts');
+  const accounts = page.locator('app-accounts');
+  const rows = accounts.locator('ion-radio');
+  const count = await rows.count();
+  await accounts.getByRole('button', { name: 'Remove All Accounts' }).click();
+  await expect(page.locator('ion-alert')).toBeVisible();
+  await pressSystemBack(page);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(rows).toHaveCount(count);
+
+  await openTheMenu(page);
+  await pressSystemBack(page);
+  await expect(menuOpen(page)).toHaveCount(0);
+  await expect(accounts).toBeVisible();
+
+  await accounts.getByRole('button', { name: 'Add Account' }).click();
+  await expect(page.locator('app-login')).toBeVisible();
+  await pressSystemBack(page);
+  await expect(page.locator('app-login')).toHaveCount(0);
+  await expect(accounts).toBeVisible();
+
+  const before = sent.length;
+  await pressSystemBack(page);
+  await settled(page);
+  await expect(accounts).toBeVisible();
+  expect(sent.length).toBe(before);
+});
+
+/** Holds every transition at its start, so that what happens during one can be looked at. */
+async function holdTransitions(page: Page) {
+  await page.addInitScript(() => {
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (...args: Parameters<Element['animate']>) {
+      const animation = animate.apply(this, args);
+      if ((window as any).holdTransitions && this.matches('#main > *')) animation.pause();
+      return animation;
+    };
+  });
+}
+
+const hold = (page: Page) => page.evaluate(() => ((window as any).holdTransitions = true));
+
+const screenAnimations = (page: Page) =>
+  page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => (a.effect as KeyframeEffect).target?.matches('#main > *')).length,
+  );
+
+const releaseTransitions = (page: Page) =>
+  page.evaluate(() => document.getAnimations().forEach((a) => a.play()));
+
+test('a push and a back move the screens while the pushed screen loads and draws its reply', async ({
+  page,
+}) => {
+  await holdTransitions(page);
+  const sent = await startSignedIn(page);
+  await openMenu(page, 'Grades');
+  await page
+    .locator('app-grades')
+    .getByRole('button', { name: /quarter 1 grade A-/ })
+    .first()
+    .click();
+
+  // The transition is held at its start, yet the request has left and its reply is drawn.
+  expect(await screenAnimations(page)).toBeGreaterThan(0);
+  await expect.poll(() => dataRequests(sent).at(-1)?.sr).toBe('subgrd');
+  await expect(page.locator('app-subgrade').getByText('Progress')).toBeAttached();
+  expect(await screenAnimations(page)).toBeGreaterThan(0);
+  await releaseTransitions(page);
+  await settled(page);
+  // The screen below is kept, not drawn.
+  await expect(page.locator('#main > [data-nav="hidden"]')).toHaveCount(1);
+  await expect(page.locator('#main > [data-nav="hidden"]')).toBeHidden();
+
+  await page.locator('app-subgrade').getByRole('button', { name: 'Back' }).click();
+  expect(await screenAnimations(page)).toBeGreaterThan(0);
+  await expect(page.locator('#main > [data-nav="leaving"]')).toHaveCount(1);
+  await releaseTransitions(page);
+  await expect(page.locator('app-subgrade')).toHaveCount(0);
+  await settled(page);
+  await expect(page.locator('#main > [data-nav]')).toHaveCount(1);
+});
+
+test('with reduced motion, screens change without a transition', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await holdTransitions(page);
+  await startSignedIn(page);
+  await openMenu(page, 'Grades');
+  await page
+    .locator('app-grades')
+    .getByRole('button', { name: /quarter 1 grade A-/ })
+    .first()
+    .click();
+  await expect(page.locator('app-subgrade')).toBeVisible();
+  expect(await screenAnimations(page)).toBe(0);
+  await expect(page.locator('#main > [data-nav="hidden"]')).toBeHidden();
+  await page.locator('app-subgrade').getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('app-subgrade')).toHaveCount(0);
+  expect(await screenAnimations(page)).toBe(0);
+});
+
+test('on a tablet the menu stays open beside the screen, and an entry replaces the root', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await school(page);
+  await page.goto('/');
+  await settled(page);
+  const menu = page.locator('ion-menu');
+  await expect(menu.getByRole('button', { name: 'Grades' })).toBeVisible();
+  await expect(page.locator('.menu-control:visible')).toHaveCount(0);
+  const menuBox = (await menu.boundingBox())!;
+  const screenBox = (await shown(page).boundingBox())!;
+  expect(screenBox.x).toBeGreaterThanOrEqual(menuBox.x + menuBox.width - 1);
+
+  await menu.getByRole('button', { name: 'Grades' }).click();
+  await expect(page.locator('app-grades')).toBeVisible();
+  await expect(page.locator('#main > .ion-page')).toHaveCount(1);
+  await expect(menu.getByRole('button', { name: 'Accounts' })).toBeVisible();
+  await expect(page.locator('app-grades .back-control')).toHaveCount(0);
+});
