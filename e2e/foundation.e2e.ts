@@ -1,5 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { MENU_SCREENS } from '../src/app/screens';
 import {
   DEMO_LOGINS,
   dataRequests,
@@ -35,41 +36,16 @@ test('the menu lists Accounts first, then the eleven screens with their images',
   await settled(page);
   await page.locator('.menu-control:visible').click();
   const entries = page.locator('ion-menu .menu-entry');
-  await expect(entries).toHaveText([
-    'Accounts',
-    'Daily Logs',
-    'Grades',
-    'Homework',
-    'Discipline',
-    'Attendance',
-    'Calendar',
-    'Schedule',
-    'Assessments',
-    'News',
-    'Payments',
-    'Contacts',
-  ]);
-  const images = await page
-    .locator('ion-menu .menu-entry img')
-    .evaluateAll((imgs) =>
-      imgs.map((i) => ({
-        src: i.getAttribute('src'),
-        loaded: (i as HTMLImageElement).naturalWidth >= 64,
-      })),
-    );
+  await expect(entries).toHaveText(['Accounts', ...MENU_SCREENS.map((row) => row.title)]);
+  const images = await page.locator('ion-menu .menu-entry img').evaluateAll((imgs) =>
+    imgs.map((i) => ({
+      src: i.getAttribute('src'),
+      loaded: (i as HTMLImageElement).naturalWidth >= 64,
+    })),
+  );
   expect(images.map((i) => i.src)).toEqual([
     'assets/imgs/person_icon.png',
-    'assets/imgs/-log.png',
-    'assets/imgs/-grd.png',
-    'assets/imgs/-hmw.png',
-    'assets/imgs/-dis.png',
-    'assets/imgs/-att.png',
-    'assets/imgs/-cln.png',
-    'assets/imgs/-sch.png',
-    'assets/imgs/-ast.png',
-    'assets/imgs/-new.png',
-    'assets/imgs/-pmt.png',
-    'assets/imgs/-cnt.png',
+    ...MENU_SCREENS.map((row) => row.image),
   ]);
   expect(images.every((i) => i.loaded)).toBe(true);
 });

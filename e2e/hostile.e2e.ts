@@ -1,3 +1,4 @@
+import { MENU_SCREENS } from '../src/app/screens';
 import { DATA_SCREENS, envelope, expect, openMenu, school, settled, signIn, test } from './school';
 
 // The start screen last, so that every screen is opened anew from the menu.
@@ -23,28 +24,7 @@ const KINDS: [string, { status: number; body: string } | 'abort'][] = [
   ['d JSON but not an object', { status: 200, body: '{"d":"[1,2]"}' }],
   [
     'records of the wrong shapes',
-    envelope(
-      Object.fromEntries(
-        [
-          'logs',
-          'grd',
-          'hmw',
-          'dsp',
-          'dsp1',
-          'att',
-          'diss',
-          'cln',
-          'sch',
-          'asm',
-          'news',
-          'pay',
-          'pay1',
-          'pay2',
-          'cnt',
-          'cnt1',
-        ].map((k) => [k, weird]),
-      ),
-    ),
+    envelope(Object.fromEntries(MENU_SCREENS.flatMap((row) => row.records).map((k) => [k, weird]))),
   ],
 ];
 

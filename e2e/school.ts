@@ -1,4 +1,5 @@
 import { Page, test as base, expect } from '@playwright/test';
+import { MENU_SCREENS } from '../src/app/screens';
 import { DEMO_LOGINS, demoReply } from '../src/demo/demo-school';
 
 export { DEMO_LOGINS };
@@ -56,19 +57,7 @@ export function dataRequests(sent: SentRequest[]): any[] {
 }
 
 /** The side menu's data screens, in menu order (the first is the start screen). */
-export const DATA_SCREENS = [
-  'Daily Logs',
-  'Grades',
-  'Homework',
-  'Discipline',
-  'Attendance',
-  'Calendar',
-  'Schedule',
-  'Assessments',
-  'News',
-  'Payments',
-  'Contacts',
-] as const;
+export const DATA_SCREENS = MENU_SCREENS.map((row) => row.title);
 
 /** Waits until the shown screen has finished loading and no wait indicator is open. */
 export async function settled(page: Page): Promise<void> {

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
-  Type,
   ViewChild,
   ViewContainerRef,
   inject,
@@ -16,70 +15,15 @@ import { Platform } from '@ionic/angular/platform';
 import { AppBar } from './app-bar';
 import { Navigator } from './navigator';
 import { isNativePlatform } from './platform';
+import { MENU_SCREENS } from './screens';
 import { hideSplashAfter } from './splash';
 import { WaitIndicator } from './wait-indicator';
 import { DailyLogsPage } from '../pages/daily-logs/daily-logs';
 
-export interface MenuEntry {
-  title: string;
-  image: string;
-  /** Screens other than the first load on demand, keeping start-up small. */
-  screen: () => Promise<Type<unknown>>;
-}
+/** A menu entry: a row of the screen registry's menu table. */
+export type MenuEntry = (typeof MENU_SCREENS)[number];
 
-export const PAGES: readonly MenuEntry[] = [
-  { title: 'Daily Logs', image: 'assets/imgs/-log.png', screen: async () => DailyLogsPage },
-  {
-    title: 'Grades',
-    image: 'assets/imgs/-grd.png',
-    screen: () => import('../pages/grades/grades').then((m) => m.GradesPage),
-  },
-  {
-    title: 'Homework',
-    image: 'assets/imgs/-hmw.png',
-    screen: () => import('../pages/hw/hw').then((m) => m.HWPage),
-  },
-  {
-    title: 'Discipline',
-    image: 'assets/imgs/-dis.png',
-    screen: () => import('../pages/discipline/discipline').then((m) => m.DisciplinePage),
-  },
-  {
-    title: 'Attendance',
-    image: 'assets/imgs/-att.png',
-    screen: () => import('../pages/attendance/attendance').then((m) => m.AttendancePage),
-  },
-  {
-    title: 'Calendar',
-    image: 'assets/imgs/-cln.png',
-    screen: () => import('../pages/calendar/calendar').then((m) => m.CalendarPage),
-  },
-  {
-    title: 'Schedule',
-    image: 'assets/imgs/-sch.png',
-    screen: () => import('../pages/schedule/schedule').then((m) => m.SchedulePage),
-  },
-  {
-    title: 'Assessments',
-    image: 'assets/imgs/-ast.png',
-    screen: () => import('../pages/assessment/assessment').then((m) => m.AssessmentPage),
-  },
-  {
-    title: 'News',
-    image: 'assets/imgs/-new.png',
-    screen: () => import('../pages/news/news').then((m) => m.NewsPage),
-  },
-  {
-    title: 'Payments',
-    image: 'assets/imgs/-pmt.png',
-    screen: () => import('../pages/payments/payments').then((m) => m.PaymentsPage),
-  },
-  {
-    title: 'Contacts',
-    image: 'assets/imgs/-cnt.png',
-    screen: () => import('../pages/contacts/contacts').then((m) => m.ContactsPage),
-  },
-];
+export const PAGES: readonly MenuEntry[] = MENU_SCREENS;
 
 /** The shell: side menu and navigation stack with the daily logs at the root. */
 @Component({

@@ -1,4 +1,13 @@
-import { Directive, ElementRef, Injector, computed, inject, signal } from '@angular/core';
+import {
+  Directive,
+  ElementRef,
+  InjectionToken,
+  Injector,
+  Type,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Account, EMPTY_ACCOUNT } from './account';
 import { AccountService } from './account.service';
 import { DebugLog, Failure } from './debug-log';
@@ -10,6 +19,12 @@ import { WaitIndicator } from './wait-indicator';
 
 export const UNREACHABLE_NOTICE =
   "The school's service could not be reached. Please try again later.";
+
+/**
+ * Loads the sign-in screen that "Add Account" pushes. The shell provides it, so that the frame
+ * imports no screen; sign-in is loaded on first use, keeping it out of start-up.
+ */
+export const SIGN_IN_SCREEN = new InjectionToken<() => Promise<Type<unknown>>>('SIGN_IN_SCREEN');
 
 /**
  * The frame every data screen shares: one request per showing, the records it keeps put in
@@ -34,6 +49,7 @@ export abstract class DataPage {
   protected readonly wait = inject(WaitIndicator);
   protected readonly navigator = inject(Navigator);
   private readonly injector = inject(Injector);
+  private readonly signIn = inject(SIGN_IN_SCREEN);
   protected readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly currentAccount = signal<Account>(EMPTY_ACCOUNT);
@@ -116,8 +132,6 @@ export abstract class DataPage {
   }
 
   async openLoginPage(): Promise<void> {
-    // Sign-in is loaded on first use, keeping it out of start-up.
-    const { LoginPage } = await import('../pages/login/login');
-    await this.navigator.push(LoginPage);
+    await this.navigator.push(await this.signIn());
   }
 }

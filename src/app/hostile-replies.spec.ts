@@ -1,115 +1,13 @@
-import { Type } from '@angular/core';
 import fc from 'fast-check';
 import { DataPage } from './data-page';
-import { AssessmentPage } from '../pages/assessment/assessment';
-import { AttendancePage } from '../pages/attendance/attendance';
-import { CalendarPage } from '../pages/calendar/calendar';
-import { ContactsPage } from '../pages/contacts/contacts';
-import { DailyLogsPage } from '../pages/daily-logs/daily-logs';
-import { DisciplinePage } from '../pages/discipline/discipline';
-import { GradesPage } from '../pages/grades/grades';
-import { HWPage } from '../pages/hw/hw';
-import { NewsPage } from '../pages/news/news';
-import { PaymentsPage } from '../pages/payments/payments';
-import { SchedulePage } from '../pages/schedule/schedule';
-import { SubGradePage } from '../pages/subgrade/subgrade';
-import { SubNewsPage } from '../pages/subnews/subnews';
+import { DATA_SCREENS } from './screens';
 import { createPage, readableText } from '../testing/page-harness';
 
 // Every column any screen reads, and a few keys that would be dangerous on a plain object.
 const COLUMNS = [
   'RowCount',
   'index',
-  'MSG',
-  'MSG1',
-  'MsgColor',
-  'Course',
-  'lid',
-  'QR1',
-  'QR2',
-  'QR3',
-  'QR4',
-  'R1',
-  'R2',
-  'R3',
-  'R4',
-  'GroupID',
-  'GroupName',
-  'W',
-  'Assignment',
-  'Grade',
-  'MaxGrade',
-  'Asn',
-  'Due',
-  'Email',
-  'FN',
-  'L',
-  'E',
-  'T',
-  'A',
-  'D',
-  'Teacher',
-  'PPoints',
-  'NPoints',
-  'PRS',
-  'DPS',
-  'DateName',
-  'Points',
-  'Case',
-  'Color',
-  'Date',
-  'PR',
-  'P',
-  'Show',
-  'Msg',
-  'Description',
-  'NoClass',
-  'Period',
-  'T1',
-  'T2',
-  'MON',
-  'TUE',
-  'WED',
-  'THU',
-  'FRI',
-  'MON_',
-  'TUE_',
-  'WED_',
-  'THU_',
-  'FRI_',
-  'MON_E',
-  'TUE_E',
-  'WED_E',
-  'THU_E',
-  'FRI_E',
-  'TestYear',
-  'TestName',
-  'Score',
-  'Level',
-  'ID',
-  'PictureLink',
-  'News',
-  'Title',
-  'dateM',
-  'PaymentType',
-  'Total',
-  'Bal',
-  'Charge',
-  'TotalS',
-  'Breakfast',
-  'Lunch',
-  'Snack',
-  'Snack2',
-  'Snack3',
-  'Extra',
-  'FullName',
-  'Address',
-  'Section',
-  'Home',
-  'Locker',
-  'Rel',
-  'Work',
-  'Cell',
+  ...new Set(DATA_SCREENS.flatMap((row) => row.columns)),
   '__proto__',
   'constructor',
   'toString',
@@ -179,30 +77,21 @@ const RUNS = Number(
 );
 const DATA_URL = 'https://example.org/database/ss/vornV2.aspx/h';
 
-const SCREENS: [string, Type<DataPage>, Record<string, unknown>][] = [
-  ['Daily Logs', DailyLogsPage, {}],
-  ['Grades', GradesPage, {}],
-  ['Grade details', SubGradePage, { title: 'Math', grade: 'A', course: 'Math', lesson: 7, qr: 2 }],
-  ['Homework', HWPage, {}],
-  ['Discipline', DisciplinePage, {}],
-  ['Attendance', AttendancePage, {}],
-  ['Calendar', CalendarPage, {}],
-  ['Schedule', SchedulePage, {}],
-  ['Assessment', AssessmentPage, {}],
-  ['News', NewsPage, {}],
-  ['News article', SubNewsPage, { title: 'News', newsid: 3 }],
-  ['Payments', PaymentsPage, {}],
-  ['Contacts', ContactsPage, {}],
-];
+// What their openers hand the pushed screens.
+const PARAMS: Readonly<Record<string, Record<string, unknown>>> = {
+  subgrade: { title: 'Math', grade: 'A', course: 'Math', lesson: 7, qr: 2 },
+  subnews: { title: 'News', newsid: 3 },
+};
+const SCREENS = DATA_SCREENS.map((row) => [row.title, row, PARAMS[row.folder] ?? {}] as const);
 
 describe('any reply a school service can send', () => {
   it.each(SCREENS)(
     '%s renders without throwing, keeps the frame rules and changes no global object',
-    async (name, component, inputs) => {
+    async (name, row, inputs) => {
       {
-        const h = await createPage(component, { inputs });
+        const h = await createPage(await row.screen(), { inputs });
         const page = h.page as DataPage;
-        const records = (page as unknown as { records: readonly string[] }).records;
+        const records = row.records;
         const prototypes = [Object.prototype, Array.prototype, String.prototype].map((p) =>
           Object.getOwnPropertyNames(p).join(),
         );

@@ -2,6 +2,8 @@
 // sign-in and data requests in the real envelope, so every screen can be seen filled
 // without a school account. It holds two students of the same family.
 
+import { DATA_SCREENS } from '../app/screens';
+
 export const DEMO_HOST = 'demo.org';
 
 export interface DemoLogin {
@@ -568,37 +570,26 @@ function assignments(student: Student, qr: unknown, lid: unknown): Json {
   };
 }
 
+/** Records the demo builds from its students; any other comes as stored. */
+const BUILT: Readonly<Record<string, (student: Student, request: Json) => unknown>> = {
+  grd: (student) => grades(student.courses),
+  sch: (student) => schedule(student),
+  subgrd: (student, request) => assignments(student, request['qr'], request['lid'])['subgrd'],
+  subgrd1: (student, request) => assignments(student, request['qr'], request['lid'])['subgrd1'],
+  subnews: (_student, request) => article(request['lid']),
+};
+
+/** The records of the screen that asks with this code, in its order; "trn" the transfer key. */
 function dataReply(student: Student, request: Json): Json {
   const code = request['sr'];
-  const records = student.records;
-  switch (code) {
-    case 'logs':
-    case 'hmw':
-    case 'cln':
-    case 'asm':
-    case 'news':
-      return { [code]: records[code] };
-    case 'grd':
-      return { grd: grades(student.courses) };
-    case 'sch':
-      return { sch: schedule(student) };
-    case 'subgrd':
-      return assignments(student, request['qr'], request['lid']);
-    case 'dsp':
-      return { dsp: records['dsp'], dsp1: records['dsp1'] };
-    case 'att':
-      return { att: records['att'], diss: records['diss'] };
-    case 'subnews':
-      return { subnews: article(request['lid']) };
-    case 'pay':
-      return { pay: records['pay'], pay1: records['pay1'], pay2: records['pay2'] };
-    case 'trn':
-      return { trn: student.transferKey };
-    case 'cnt':
-      return { cnt: records['cnt'], cnt1: records['cnt1'] };
-    default:
-      return {};
-  }
+  if (code === 'trn') return { trn: student.transferKey };
+  const screen = DATA_SCREENS.find((row) => row.code === code);
+  return Object.fromEntries(
+    (screen?.records ?? []).map((name) => [
+      name,
+      Object.hasOwn(BUILT, name) ? BUILT[name](student, request) : student.records[name],
+    ]),
+  );
 }
 
 function signInReply(request: Json): Json {

@@ -7,8 +7,10 @@ import {
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
+import { SIGN_IN_SCREEN } from '../app/data-page';
 import { KEY_VALUE_STORE, KeyValueStore } from '../app/key-value-store';
 import { Navigator } from '../app/navigator';
+import { signInScreen } from '../app/screens';
 import { WaitIndicator } from '../app/wait-indicator';
 
 /** The platform's encrypted store, in memory. */
@@ -143,6 +145,7 @@ export async function createPage<T>(
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: WaitIndicator, useValue: wait },
       { provide: Navigator, useValue: navigator },
+      { provide: SIGN_IN_SCREEN, useValue: signInScreen },
       ...((options.providers ?? []) as never[]),
     ],
   });

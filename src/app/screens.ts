@@ -1,0 +1,220 @@
+import type { Type } from '@angular/core';
+
+/**
+ * How a screen is reached: from the side menu's table of data screens, pushed over another data
+ * screen, or an account screen (sign-in is pushed from "Add Account", the accounts screen has the
+ * menu's own first entry).
+ */
+export type ScreenKind = 'menu' | 'pushed' | 'account';
+
+export interface ScreenRow {
+  /** The screen's folder under src/pages. */
+  readonly folder: string;
+  readonly kind: ScreenKind;
+  /** The menu entry's text; for other screens, the name tests call them by. */
+  readonly title: string;
+  /** The menu entry's image. */
+  readonly image?: string;
+  /** The request code of a data screen. */
+  readonly code?: string;
+  /** The reply records a data screen keeps, in the order it takes them. */
+  readonly records: readonly string[];
+  /** The record columns the screen reads (besides `RowCount` and `index`). */
+  readonly columns: readonly string[];
+  /** Loaded on demand, keeping start-up small. */
+  readonly screen: () => Promise<Type<unknown>>;
+}
+
+const DAYS = ['MON', 'TUE', 'WED', 'THU', 'FRI'];
+const CHARGES = ['Breakfast', 'Lunch', 'Snack', 'Snack2', 'Snack3', 'Extra'];
+
+/** Every screen, one row each; the side menu's data screens in menu order. */
+export const SCREENS: readonly ScreenRow[] = [
+  {
+    folder: 'daily-logs',
+    kind: 'menu',
+    title: 'Daily Logs',
+    image: 'assets/imgs/-log.png',
+    code: 'logs',
+    records: ['logs'],
+    columns: ['MSG', 'MSG1', 'MsgColor'],
+    screen: () => import('../pages/daily-logs/daily-logs').then((m) => m.DailyLogsPage),
+  },
+  {
+    folder: 'grades',
+    kind: 'menu',
+    title: 'Grades',
+    image: 'assets/imgs/-grd.png',
+    code: 'grd',
+    records: ['grd'],
+    columns: ['Course', 'lid', 'QR1', 'QR2', 'QR3', 'QR4', 'R1', 'R2', 'R3', 'R4'],
+    screen: () => import('../pages/grades/grades').then((m) => m.GradesPage),
+  },
+  {
+    folder: 'hw',
+    kind: 'menu',
+    title: 'Homework',
+    image: 'assets/imgs/-hmw.png',
+    code: 'hmw',
+    records: ['hmw'],
+    columns: ['L', 'E', 'T', 'A', 'D'],
+    screen: () => import('../pages/hw/hw').then((m) => m.HWPage),
+  },
+  {
+    folder: 'discipline',
+    kind: 'menu',
+    title: 'Discipline',
+    image: 'assets/imgs/-dis.png',
+    code: 'dsp',
+    records: ['dsp', 'dsp1'],
+    columns: [
+      'Teacher',
+      'PPoints',
+      'NPoints',
+      'PRS',
+      'DPS',
+      'DateName',
+      'Points',
+      'Case',
+      'Color',
+      'Email',
+    ],
+    screen: () => import('../pages/discipline/discipline').then((m) => m.DisciplinePage),
+  },
+  {
+    folder: 'attendance',
+    kind: 'menu',
+    title: 'Attendance',
+    image: 'assets/imgs/-att.png',
+    code: 'att',
+    records: ['att', 'diss'],
+    columns: ['Date', 'PR', 'P', 'A', 'Show', 'Msg'],
+    screen: () => import('../pages/attendance/attendance').then((m) => m.AttendancePage),
+  },
+  {
+    folder: 'calendar',
+    kind: 'menu',
+    title: 'Calendar',
+    image: 'assets/imgs/-cln.png',
+    code: 'cln',
+    records: ['cln'],
+    columns: ['Date', 'Description', 'NoClass'],
+    screen: () => import('../pages/calendar/calendar').then((m) => m.CalendarPage),
+  },
+  {
+    folder: 'schedule',
+    kind: 'menu',
+    title: 'Schedule',
+    image: 'assets/imgs/-sch.png',
+    code: 'sch',
+    records: ['sch'],
+    columns: [
+      'Period',
+      'T1',
+      'T2',
+      ...DAYS,
+      ...DAYS.map((d) => `${d}_`),
+      ...DAYS.map((d) => `${d}_E`),
+    ],
+    screen: () => import('../pages/schedule/schedule').then((m) => m.SchedulePage),
+  },
+  {
+    folder: 'assessment',
+    kind: 'menu',
+    title: 'Assessments',
+    image: 'assets/imgs/-ast.png',
+    code: 'asm',
+    records: ['asm'],
+    columns: ['TestYear', 'TestName', 'Score', 'Level'],
+    screen: () => import('../pages/assessment/assessment').then((m) => m.AssessmentPage),
+  },
+  {
+    folder: 'news',
+    kind: 'menu',
+    title: 'News',
+    image: 'assets/imgs/-new.png',
+    code: 'news',
+    records: ['news'],
+    columns: ['ID', 'L', 'PictureLink', 'T', 'News'],
+    screen: () => import('../pages/news/news').then((m) => m.NewsPage),
+  },
+  {
+    folder: 'payments',
+    kind: 'menu',
+    title: 'Payments',
+    image: 'assets/imgs/-pmt.png',
+    code: 'pay',
+    records: ['pay', 'pay1', 'pay2'],
+    columns: ['dateM', 'PaymentType', 'Total', 'Bal', 'Charge', 'TotalS', 'Date', ...CHARGES],
+    screen: () => import('../pages/payments/payments').then((m) => m.PaymentsPage),
+  },
+  {
+    folder: 'contacts',
+    kind: 'menu',
+    title: 'Contacts',
+    image: 'assets/imgs/-cnt.png',
+    code: 'cnt',
+    records: ['cnt', 'cnt1'],
+    columns: ['FullName', 'Address', 'Email', 'Section', 'Home', 'Locker', 'Rel', 'Work', 'Cell'],
+    screen: () => import('../pages/contacts/contacts').then((m) => m.ContactsPage),
+  },
+  {
+    folder: 'subgrade',
+    kind: 'pushed',
+    title: 'Grade details',
+    code: 'subgrd',
+    records: ['subgrd', 'subgrd1'],
+    columns: [
+      'GroupID',
+      'GroupName',
+      'W',
+      'Assignment',
+      'Grade',
+      'MaxGrade',
+      'Asn',
+      'Due',
+      'Email',
+      'FN',
+    ],
+    screen: () => import('../pages/subgrade/subgrade').then((m) => m.SubGradePage),
+  },
+  {
+    folder: 'subnews',
+    kind: 'pushed',
+    title: 'News article',
+    code: 'subnews',
+    records: ['subnews'],
+    columns: ['L', 'PictureLink', 'Title', 'News'],
+    screen: () => import('../pages/subnews/subnews').then((m) => m.SubNewsPage),
+  },
+  {
+    folder: 'login',
+    kind: 'account',
+    title: 'Sign-in',
+    records: [],
+    columns: [],
+    screen: () => import('../pages/login/login').then((m) => m.LoginPage),
+  },
+  {
+    folder: 'accounts',
+    kind: 'account',
+    title: 'Accounts',
+    image: 'assets/imgs/person_icon.png',
+    records: [],
+    columns: [],
+    screen: () => import('../pages/accounts/accounts').then((m) => m.AccountsPage),
+  },
+];
+
+/** The side menu's table of data screens, in menu order; the first is the start screen. */
+export const MENU_SCREENS = SCREENS.filter(
+  (row): row is ScreenRow & { image: string; code: string } => row.kind === 'menu',
+);
+
+/** The screens that send a data request, with their request codes. */
+export const DATA_SCREENS = SCREENS.filter(
+  (row): row is ScreenRow & { code: string } => row.code !== undefined,
+);
+
+/** The sign-in screen, which the frame's "Add Account" pushes. */
+export const signInScreen = SCREENS.find((row) => row.folder === 'login')!.screen;
