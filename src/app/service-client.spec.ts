@@ -1,7 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withFetch } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ServiceClient, siteName } from './service-client';
+import { REQUEST_TIMEOUT_MS, ServiceClient, siteName } from './service-client';
 
 describe('siteName', () => {
   it.each([
@@ -123,10 +123,10 @@ describe('ServiceClient', () => {
   );
 
   it('no reply at all is a failure with status 0, for sign-in too', async () => {
-    const data = client.request('', '', 'logs');
+    const data = client.request('s', '', 'logs');
     const login = client.signIn('x', 'u', 'p');
     const [a, b] = http.match(() => true);
-    expect(a.request.url).toBe('https://.org/database/ss/vornV2.aspx/h');
+    expect(a.request.url).toBe('https://s.org/database/ss/vornV2.aspx/h');
     a.error(new ProgressEvent('error'));
     b.error(new ProgressEvent('error'));
     await expect(data).rejects.toMatchObject({ status: 0, name: 'HttpErrorResponse' });
@@ -140,5 +140,135 @@ describe('ServiceClient', () => {
     expect(client.portalAddress('myschool', key)).toBe(
       `https://myschool.org/database/ss/auth.aspx?s=${encoded}&r=payments.aspx`,
     );
+  });
+
+  describe('the site name is pinned to one host', () => {
+    it.each([
+      ['myschool', 'https://myschool.org'],
+      ['My-School', 'https://my-school.org'],
+      ['sub.school', 'https://sub.school.org'],
+      ['MySchool.ORG', 'https://myschool.org.org'],
+      ['xn--cole-bpa', 'https://xn--cole-bpa.org'],
+      ['a'.repeat(63), `https://${'a'.repeat(63)}.org`],
+    ])('%j is sent to %s', async (name, base) => {
+      const outcome = client.request(name, 't', 'logs');
+      http.expectOne(`${base}/database/ss/vornV2.aspx/h`).flush(reply({}));
+      await outcome;
+      expect(client.portalAddress(name, 'k')).toBe(
+        `${base}/database/ss/auth.aspx?s=k&r=payments.aspx`,
+      );
+    });
+
+    it.each([
+      ['a "#"', 'https://attacker.example#'],
+      ['a "?"', 'attacker.example?x='],
+      ['a "/"', 'https://attacker.example/'],
+      ['a "\\"', 'attacker.example\\'],
+      ['a port', 'https://attacker.example:444'],
+      ['a "%2e"', 'attacker%2eexample'],
+      ['a full-width dot', 'attacker\uff0eexample'],
+      ['an "@"', 'user@attacker.example'],
+      ['a space', ' school '],
+      ['an underscore', 'my_school'],
+      ['a leading hyphen', '-school'],
+      ['a trailing hyphen', 'school-.org'],
+      ['an empty label', 'my..school'],
+      ['a label of 64 characters', 'a'.repeat(64)],
+      ['a scheme in capitals', 'HTTPS://www.MySchool.ORG'],
+      ['a letter outside ASCII', 'école'],
+      ['nothing', 'www.'],
+    ])('a site with %s is a transport failure and nothing is sent', async (_case, site) => {
+      const name = siteName(site);
+      const failures = [
+        await client.signIn(name, 'u', 'p').catch((e) => e),
+        await client.request(name, 't', 'logs').catch((e) => e),
+        await client.request(name, 't', 'trn').catch((e) => e),
+        (() => {
+          try {
+            return client.portalAddress(name, 'key');
+          } catch (e) {
+            return e;
+          }
+        })(),
+      ];
+      http.expectNone(() => true);
+      for (const failure of failures) expect(failure).toMatchObject({ status: 0 });
+    });
+
+    it('an account whose stored D is "https://attacker.example#" reaches no host', async () => {
+      const outcome = client.request(siteName('https://attacker.example#'), 'tok', 'grd');
+      await expect(outcome).rejects.toMatchObject({ name: 'TypeError', status: 0 });
+      http.expectNone(() => true);
+    });
+  });
+
+  it('every request carries the time-out', async () => {
+    const outcomes = [
+      client.signIn('s', 'u', 'p'),
+      client.request('s', 't', 'logs'),
+      client.request('s', 't', 'trn'),
+    ];
+    const sent = http.match(() => true);
+    expect(sent.map((r) => r.request.timeout)).toEqual(Array(3).fill(REQUEST_TIMEOUT_MS));
+    for (const r of sent) r.flush(reply({}));
+    await Promise.all(outcomes);
+  });
+});
+
+describe('ServiceClient over fetch, on a fake clock', () => {
+  let aborted: unknown;
+
+  /** A fetch that answers after `delay` ms, or fails as fetch does when its signal aborts. */
+  function fetchAnsweringAfter(delay: number) {
+    return vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          const abort = () => {
+            clearTimeout(timer);
+            aborted = init.signal?.reason;
+            reject(init.signal?.reason);
+          };
+          const timer = setTimeout(() => {
+            init.signal?.removeEventListener('abort', abort);
+            resolve(new Response(JSON.stringify({ d: '{"logs":{"RowCount":1}}' })));
+          }, delay);
+          init.signal?.addEventListener('abort', abort);
+        }),
+    );
+  }
+
+  beforeEach(() => {
+    aborted = undefined;
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  function client(delay: number): ServiceClient {
+    vi.stubGlobal('fetch', fetchAnsweringAfter(delay));
+    TestBed.configureTestingModule({ providers: [provideHttpClient(withFetch())] });
+    return TestBed.inject(ServiceClient);
+  }
+
+  it.each([
+    ['sign-in', (c: ServiceClient) => c.signIn('s', 'u', 'p')],
+    ['a data request', (c: ServiceClient) => c.request('s', 't', 'logs')],
+    ['a transfer key', (c: ServiceClient) => c.request('s', 't', 'trn')],
+  ])('%s that gets no reply fails with status 0 when the time-out ends', async (_case, send) => {
+    const outcome = send(client(10 * REQUEST_TIMEOUT_MS)).catch((e) => e);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(aborted).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toMatchObject({ status: 0, name: 'HttpErrorResponse' });
+    expect(aborted).toMatchObject({ name: 'TimeoutError' });
+  });
+
+  it('a slow reply under the time-out is delivered', async () => {
+    const outcome = client(REQUEST_TIMEOUT_MS - 1).request('s', 't', 'logs');
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await outcome).toEqual({ logs: { RowCount: 1 } });
+    expect(aborted).toBeUndefined();
   });
 });

@@ -7,7 +7,7 @@ import { Failure } from './debug-log';
 export type InnerReply = Record<string, unknown>;
 
 /** The extra members of a request code, in order; an absent (undefined) value is left out. */
-export type Extras = ReadonlyArray<readonly [string, unknown]>;
+export type Extras = readonly (readonly [string, unknown])[];
 
 const SIGN_IN_PATH = '/database/ss/vornV2.aspx/token';
 const DATA_PATH = '/database/ss/vornV2.aspx/h';
@@ -29,8 +29,29 @@ export function siteName(site: string): string {
   return name;
 }
 
-function baseAddress(name: string): string {
-  return `https://${name}.org`;
+/**
+ * How long any request may take, from sending to the last byte of its reply: a slow school
+ * server over a phone network answers in seconds, so half a minute means it will not answer.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** One DNS label: letters, digits and inner hyphens, 1 to 63 characters. */
+const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
+
+/**
+ * The service base address, or undefined when the site name is not a plain DNS host name:
+ * anything else ("#", "?", "/", "\", a port, an escape, a full-width dot) could move the
+ * password, the token or the transfer key to another host, port or path.
+ */
+export function baseAddress(name: string): string | undefined {
+  const host = `${name}.org`.toLowerCase();
+  if (host.length > 253 || !name.split('.').every((label) => LABEL.test(label))) return undefined;
+  try {
+    const url = new URL(`https://${host}`);
+    return url.host === host ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 class ServiceFailure extends Error implements Failure {
@@ -46,6 +67,12 @@ class ServiceFailure extends Error implements Failure {
   toJSON(): Failure {
     return { error: this.error, name: this.name, message: this.message, status: this.status };
   }
+}
+
+/** A site name that is no school's host: a transport failure, and nothing is sent. */
+function notAHost(): ServiceFailure {
+  const error = new TypeError('The site name is not a host name');
+  return new ServiceFailure(error, error.name, error.message, 0);
 }
 
 export function isFailure(value: unknown): value is Failure {
@@ -96,8 +123,11 @@ export class ServiceClient {
     });
   }
 
+  /** Throws the transport failure of a request when the site name is not a host name. */
   portalAddress(site: string, transferKey: string): string {
-    return `${baseAddress(site)}/database/ss/auth.aspx?s=${encodeURIComponent(transferKey)}&r=payments.aspx`;
+    const base = baseAddress(site);
+    if (base === undefined) throw notAHost();
+    return `${base}/database/ss/auth.aspx?s=${encodeURIComponent(transferKey)}&r=payments.aspx`;
   }
 
   private async post(
@@ -107,13 +137,16 @@ export class ServiceClient {
     headers: HttpHeaders,
     unpack: (outer: unknown) => InnerReply,
   ): Promise<InnerReply> {
+    const base = baseAddress(site);
+    if (base === undefined) throw notAHost();
     let status = 0;
     try {
       const reply = await firstValueFrom(
-        this.http.post(baseAddress(site) + path, body, {
+        this.http.post(base + path, body, {
           headers,
           observe: 'response',
           responseType: 'text',
+          timeout: REQUEST_TIMEOUT_MS,
         }),
       );
       status = reply.status;
