@@ -3,9 +3,10 @@ import { BROWSER_PLATFORM, InAppBrowserService } from './browser';
 
 function browser(native: boolean) {
   const openInWebView = vi.fn(async () => undefined);
+  const openInExternalBrowser = vi.fn(async () => undefined);
   const open = vi.fn(() => null);
   const plugin = vi.fn(async () => ({
-    InAppBrowser: { openInWebView },
+    InAppBrowser: { openInWebView, openInExternalBrowser },
     DefaultWebViewOptions: { showURL: true, showToolbar: false, closeButtonText: 'Close' },
     DefaultAndroidWebViewOptions: { allowZoom: true, hardwareBack: true },
     DefaultiOSWebViewOptions: { allowOverScroll: true },
@@ -18,7 +19,13 @@ function browser(native: boolean) {
       },
     ],
   });
-  return { service: TestBed.inject(InAppBrowserService), openInWebView, open, plugin };
+  return {
+    service: TestBed.inject(InAppBrowserService),
+    openInWebView,
+    openInExternalBrowser,
+    open,
+    plugin,
+  };
 }
 
 const PORTAL = 'https://demo.org/database/ss/auth.aspx?s=a%2Bb&r=payments.aspx';
@@ -62,4 +69,36 @@ describe('InAppBrowserService', () => {
       expect(b.openInWebView).not.toHaveBeenCalled();
     }
   });
+});
+
+describe('InAppBrowserService.openOutside', () => {
+  const LINK = 'https://www.demo.org/news/fair.html?x=1#y';
+
+  it('on a phone hands the link to the system browser, never to a web view over the app', async () => {
+    const b = browser(true);
+    await b.service.openOutside(LINK);
+    expect(b.openInExternalBrowser).toHaveBeenCalledWith({ url: LINK });
+    expect(b.openInWebView).not.toHaveBeenCalled();
+    expect(b.open).not.toHaveBeenCalled();
+  });
+
+  it('in a web browser opens a new tab without a handle on the app', async () => {
+    const b = browser(false);
+    await b.service.openOutside(LINK);
+    expect(b.open).toHaveBeenCalledWith(LINK, '_blank', 'noopener');
+    expect(b.plugin).not.toHaveBeenCalled();
+  });
+
+  it.each(['mailto:a@b.org', 'intent://x#Intent;end', 'http://demo.org/'])(
+    'refuses %j on every platform',
+    async (url) => {
+      for (const native of [true, false]) {
+        TestBed.resetTestingModule();
+        const b = browser(native);
+        await expect(b.service.openOutside(url)).rejects.toThrow('Only https addresses are opened');
+        expect(b.open).not.toHaveBeenCalled();
+        expect(b.openInExternalBrowser).not.toHaveBeenCalled();
+      }
+    },
+  );
 });

@@ -62,4 +62,15 @@ export class InAppBrowserService {
       },
     });
   }
+
+  /** Opens a link outside the app: the system browser on a phone, a new tab on the web. */
+  async openOutside(url: string): Promise<void> {
+    if (!isHttps(url)) throw new Error('Only https addresses are opened');
+    if (!this.platform.isNative()) {
+      this.platform.window()?.open(url, '_blank', 'noopener');
+      return;
+    }
+    const { InAppBrowser } = await this.platform.plugin();
+    await InAppBrowser.openInExternalBrowser({ url });
+  }
 }
