@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Navigator } from './navigator';
@@ -5,7 +6,8 @@ import { Navigator } from './navigator';
 /**
  * A navigation bar in the colour `vorn`: the menu button or, on a pushed screen, the back
  * control (the only way back, as swiping back is off), then the title. Drawn with plain
- * elements, as it is part of every screen.
+ * elements, as it is part of every screen, in the look of Ionic's mode: a left title in
+ * Material, a centred one on iOS.
  */
 @Component({
   selector: 'app-bar',
@@ -24,10 +26,11 @@ import { Navigator } from './navigator';
         </button>
       }
       @case ('back') {
+        <!-- Material shows an arrow; iOS a chevron with its label. -->
         <button type="button" class="bar-control back-control" aria-label="Back" (click)="back()">
           <svg viewBox="0 0 512 512" aria-hidden="true">
             <path
-              d="M244 400 100 256l144-144M120 256h292"
+              [attr.d]="ios ? 'M328 112 184 256l144 144' : 'M244 400 100 256l144-144M120 256h292'"
               fill="none"
               stroke="currentColor"
               stroke-linecap="round"
@@ -35,6 +38,9 @@ import { Navigator } from './navigator';
               stroke-width="48"
             />
           </svg>
+          @if (ios) {
+            <span class="back-label">Back</span>
+          }
         </button>
       }
     }
@@ -51,6 +57,8 @@ export class AppBar {
   readonly title = input('');
   readonly control = input<'menu' | 'back' | 'none'>('menu');
 
+  /** Ionic's mode, set on the document before any screen is drawn. */
+  protected readonly ios = inject(DOCUMENT).documentElement.classList.contains('ios');
   private readonly menu = inject(MenuController);
   private readonly navigator = inject(Navigator);
 

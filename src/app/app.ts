@@ -59,7 +59,7 @@ export class MyApp implements OnInit {
     await hideSplashAfter(async () => {
       const { StatusBar, Style } = await import('@capacitor/status-bar');
       // Style.Light is dark content on a light bar.
-      await StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
+      await (await import('./status-bar')).statusBarFollowsScheme(StatusBar, Style);
     });
   }
 

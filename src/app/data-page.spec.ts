@@ -8,21 +8,31 @@ import { createPage } from '../testing/page-harness';
 
 @Component({
   selector: 'app-probe',
-  template: `<app-data-frame [page]="this"
+  template: `<app-data-frame
+    heading="Probe"
+    [back]="pushed()"
+    [signedIn]="signedIn()"
+    [empty]="showEmpty()"
+    (addAccount)="openLoginPage()"
+    (refresh)="load()"
     ><p class="probe">{{ shown() }}</p></app-data-frame
   >`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DataFrame],
 })
 class ProbePage extends DataPage {
-  readonly title = 'Probe';
   protected readonly code = 'prb';
-  protected readonly records = ['first', 'second'];
-  override readonly emptyOn = ['first'];
+  readonly records = ['first', 'second'] as const;
+  protected override readonly emptyOn = ['first'] as const;
   readonly steps: string[] = [];
   protected readonly shown = computed(() =>
     JSON.stringify([this.slot('first'), this.slot('second')]),
   );
+
+  /** What a slot holds, for the test to read. */
+  peek(name: 'first' | 'second'): unknown {
+    return this.slot(name);
+  }
 
   protected override taken(name: string): void {
     // The step sees the slots as they are at that moment.
@@ -75,7 +85,7 @@ describe('data screen frame', () => {
     await h.reply({ first: { RowCount: 3 } });
     await h.show();
     await h.reply(inner);
-    expect(h.page.slot('first')).toEqual({ RowCount: 3 });
+    expect(h.page.peek('first')).toEqual({ RowCount: 3 });
     expect(h.page.steps).toEqual(['first:before']);
   });
 
@@ -111,7 +121,7 @@ describe('data screen frame', () => {
       fail(h);
       await h.settle();
       expect(h.wait).toMatchObject({ opened: 2, closed: 2 });
-      expect(h.page.slot('first')).toEqual({ RowCount: 1 });
+      expect(h.page.peek('first')).toEqual({ RowCount: 1 });
       const logged = vi.mocked(console.error).mock.calls.map((c) => String(c[0]));
       expect(logged.filter((line) => line.includes('request failed'))).toHaveLength(6);
       expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain('tok-1042');
@@ -176,7 +186,7 @@ describe('data screen frame', () => {
       await h.reply({ first: { RowCount: 1 } });
       expect(await pull(h, 2 * PULL_THRESHOLD)).toEqual({ held: true, shown: true });
       await h.reply({ first: { RowCount: 2 } });
-      expect(h.page.slot('first')).toEqual({ RowCount: 2 });
+      expect(h.page.peek('first')).toEqual({ RowCount: 2 });
       expect(h.wait).toMatchObject({ opened: 2, closed: 2 });
       expect(h.fixture.nativeElement.querySelector('.pull')).toBeNull();
     });
@@ -204,7 +214,7 @@ describe('data screen frame', () => {
     first.flush(JSON.stringify({ d: JSON.stringify({ second: { RowCount: 1 } }) }));
     await h.settle();
     expect(h.wait).toMatchObject({ opened: 2, closed: 2 });
-    expect([h.page.slot('first'), h.page.slot('second')]).toEqual([
+    expect([h.page.peek('first'), h.page.peek('second')]).toEqual([
       { RowCount: 2 },
       { RowCount: 1 },
     ]);

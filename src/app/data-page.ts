@@ -1,7 +1,9 @@
 import {
   Directive,
   ElementRef,
+  ErrorHandler,
   InjectionToken,
+  InputSignal,
   Injector,
   Type,
   computed,
@@ -13,7 +15,7 @@ import { AccountService } from './account.service';
 import { DebugLog, Failure } from './debug-log';
 import { Navigator } from './navigator';
 import { hasRowCount } from './records';
-import { Extras, ServiceClient, isFailure } from './service-client';
+import { Extras, InnerReply, ServiceClient, isFailure } from './service-client';
 import { present } from './values';
 import { WaitIndicator } from './wait-indicator';
 
@@ -26,39 +28,53 @@ export const UNREACHABLE_NOTICE =
  */
 export const SIGN_IN_SCREEN = new InjectionToken<() => Promise<Type<unknown>>>('SIGN_IN_SCREEN');
 
+/** The parameters a screen is pushed with: one for each of its inputs, typed as the input. */
+export type ScreenParams<T> = {
+  [K in keyof T as T[K] extends InputSignal<unknown> ? K : never]: T[K] extends InputSignal<infer V>
+    ? V
+    : never;
+};
+
+/** What the service call failed with, in the one shape the debug log writes. */
+function asFailure(error: unknown): Failure {
+  return isFailure(error) ? error : { error, name: 'Error', message: String(error), status: 0 };
+}
+
 /**
  * The frame every data screen shares: one request per showing, the records it keeps put in
- * their slots, the wait indicator closed on every outcome. A screen states its settings and
- * its layout only.
+ * their slots, the wait indicator closed on every outcome. A screen states its request code and
+ * records (`as const`, so that a slot's name is checked) and its layout; its template wraps the
+ * layout in `app-data-frame`.
  */
 @Directive()
 export abstract class DataPage {
-  abstract readonly title: string;
-  /** The request code. */
   protected abstract readonly code: string;
   /** The reply members kept, in the order they are taken. */
-  protected abstract readonly records: readonly string[];
+  abstract readonly records: readonly string[];
   /** The records whose `RowCount` decides the empty notice; none means no notice. */
-  readonly emptyOn: readonly string[] = [];
-  /** A pushed screen shows a back control instead of the menu button. */
-  readonly pushed: boolean = false;
+  protected readonly emptyOn: readonly this['records'][number][] = [];
 
-  protected readonly accounts = inject(AccountService);
-  protected readonly client = inject(ServiceClient);
-  protected readonly log = inject(DebugLog);
-  protected readonly wait = inject(WaitIndicator);
-  protected readonly navigator = inject(Navigator);
+  private readonly accounts = inject(AccountService);
+  private readonly client = inject(ServiceClient);
+  private readonly log = inject(DebugLog);
+  private readonly wait = inject(WaitIndicator);
+  private readonly navigator = inject(Navigator);
+  private readonly errors = inject(ErrorHandler);
   private readonly injector = inject(Injector);
   private readonly signIn = inject(SIGN_IN_SCREEN);
-  protected readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly currentAccount = signal<Account>(EMPTY_ACCOUNT);
   /** Loads under way; the screen is marked busy for assistive technology meanwhile. */
   private busy = 0;
   private readonly slots = signal<Readonly<Record<string, unknown>>>({});
 
-  readonly showEmpty = computed(
-    () => this.emptyOn.length > 0 && this.emptyOn.every((name) => !hasRowCount(this.slot(name))),
+  /** A screen above the stack's root offers the back control instead of the menu button. */
+  protected readonly pushed = computed(() => this.navigator.isPushed(this.host));
+  protected readonly signedIn = computed(() => this.currentAccount().SID !== '');
+  protected readonly showEmpty = computed(
+    (): boolean =>
+      this.emptyOn.length > 0 && this.emptyOn.every((name) => !hasRowCount(this.slot(name))),
   );
 
   /** The request's extra members, in order. */
@@ -67,10 +83,10 @@ export abstract class DataPage {
   }
 
   /** A screen's own step, run when a record is put in its slot. */
-  protected taken(_name: string, _record: unknown): void {}
+  protected taken(_name: this['records'][number], _record: unknown): void {}
 
   /** The record in a slot, or undefined while it holds none. */
-  slot(name: string): unknown {
+  protected slot(name: this['records'][number]): unknown {
     const slots = this.slots();
     return Object.hasOwn(slots, name) ? slots[name] : undefined;
   }
@@ -79,33 +95,73 @@ export abstract class DataPage {
     return this.load();
   }
 
-  async load(): Promise<void> {
-    this.markBusy(+1);
-    await this.wait
-      .during(async () => {
-        const account = await this.accounts.getCurrentAccount();
-        this.currentAccount.set(account);
-        try {
-          const reply = await this.client.request(
-            this.client.siteName(account.D),
-            account.token,
-            this.code,
-            this.extras(),
-          );
-          this.log.log(`[${this.code}] reply`, reply);
-          for (const name of this.records) {
-            const record = Object.hasOwn(reply, name) ? reply[name] : undefined;
-            if (!present(record)) continue;
-            this.slots.update((slots) => ({ ...slots, [name]: record }));
-            this.taken(name, record);
-          }
-        } catch (error) {
-          this.failed(error, account);
+  /** The loading sequence: the screen's request, its records taken in order. */
+  protected load(): Promise<void> {
+    return this.send(
+      this.code,
+      this.extras(),
+      (reply) => {
+        this.log.log(`[${this.code}] reply`, reply);
+        for (const name of this.records) {
+          const record = Object.hasOwn(reply, name) ? reply[name] : undefined;
+          if (!present(record)) continue;
+          this.slots.update((slots) => ({ ...slots, [name]: record }));
+          this.taken(name, record);
         }
-      })
-      // The store has already logged its own failure; the screen stays as it was.
-      .catch(() => undefined)
-      .finally(() => this.markBusy(-1));
+      },
+      true,
+    );
+  }
+
+  /**
+   * One request for the current account under the wait indicator. Only the service call is in
+   * the failure path: a fault in `use` is the app's own, for the error handler. A failure is
+   * always logged, and told to a signed-in user when `tell` is set.
+   */
+  protected async send(
+    code: string,
+    extras: Extras,
+    use: (reply: InnerReply, site: string) => void | Promise<void>,
+    tell = false,
+  ): Promise<void> {
+    this.markBusy(+1);
+    try {
+      await this.wait.during(async () => {
+        let account: Account;
+        try {
+          account = await this.accounts.getCurrentAccount();
+        } catch {
+          // The store has already logged its own failure; the screen stays as it was.
+          return;
+        }
+        this.currentAccount.set(account);
+        const site = this.client.siteName(account.D);
+        let reply: InnerReply;
+        try {
+          reply = await this.client.request(site, account.token, code, extras);
+        } catch (error) {
+          this.failed(asFailure(error), account, tell);
+          return;
+        }
+        try {
+          await use(reply, site);
+        } catch (error) {
+          if (isFailure(error)) this.failed(error, account, tell);
+          else this.errors.handleError(error);
+        }
+      });
+    } finally {
+      this.markBusy(-1);
+    }
+  }
+
+  /** Opens a screen over this one with the parameters its inputs take. */
+  protected push<T>(component: Type<T>, params: ScreenParams<T>): Promise<boolean> {
+    return this.navigator.push(component, params as Record<string, unknown>);
+  }
+
+  protected async openLoginPage(): Promise<void> {
+    await this.navigator.push(await this.signIn());
   }
 
   private markBusy(change: number): void {
@@ -114,12 +170,9 @@ export abstract class DataPage {
     else this.host.removeAttribute('aria-busy');
   }
 
-  private failed(error: unknown, account: Account): void {
-    const failure: Failure = isFailure(error)
-      ? error
-      : { error, name: 'Error', message: String(error), status: 0 };
+  private failed(failure: Failure, account: Account, tell: boolean): void {
     this.log.failure(failure);
-    if (account.SID !== '') void this.notify(UNREACHABLE_NOTICE);
+    if (tell && account.SID !== '') void this.notify(UNREACHABLE_NOTICE);
   }
 
   private async notify(message: string): Promise<void> {
@@ -129,9 +182,5 @@ export abstract class DataPage {
       .get(ToastController)
       .create({ message, duration: 4000, position: 'bottom' });
     await toast.present();
-  }
-
-  async openLoginPage(): Promise<void> {
-    await this.navigator.push(await this.signIn());
   }
 }

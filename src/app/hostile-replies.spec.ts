@@ -89,8 +89,9 @@ describe('any reply a school service can send', () => {
     '%s renders without throwing, keeps the frame rules and changes no global object',
     async (name, row, inputs) => {
       {
-        const h = await createPage(await row.screen(), { inputs });
+        const h = await createPage(await row.screen(), { inputs, pushed: row.kind === 'pushed' });
         const page = h.page as DataPage;
+        const frame = page as unknown as { showEmpty(): boolean };
         const records = row.records;
         const prototypes = [Object.prototype, Array.prototype, String.prototype].map((p) =>
           Object.getOwnPropertyNames(p).join(),
@@ -98,14 +99,14 @@ describe('any reply a school service can send', () => {
         await fc
           .assert(
             fc.asyncProperty(replyText(records), async (inner) => {
-              const loading = page.load();
+              const loading = page.ionViewWillEnter();
               await h.settle();
               h.http.expectOne(DATA_URL).flush(JSON.stringify({ d: inner }));
               await loading;
               await h.settle();
               const shown = readableText(h.fixture.nativeElement);
               expect(shown).not.toContain('[object Object]');
-              expect(shown.includes('No information available')).toBe(page.showEmpty());
+              expect(shown.includes('No information available')).toBe(frame.showEmpty());
               expect(h.wait.opened).toBe(h.wait.closed);
             }),
             { numRuns: RUNS, interruptAfterTimeLimit: 25_000, markInterruptAsFailure: false },

@@ -68,6 +68,13 @@ export class RecordingNavigator {
   async close(element: HTMLElement): Promise<void> {
     this.closed.push(element);
   }
+
+  /** Whether the screen under test stands above the root (set by `createPage`'s `pushed`). */
+  above = false;
+
+  isPushed(_element: HTMLElement): boolean {
+    return this.above;
+  }
 }
 
 /** A signed-in account as the store keeps it. */
@@ -119,6 +126,8 @@ export async function createPage<T>(
     /** The stored account list's text, instead of the one signed-in account. */
     stored?: string;
     inputs?: Record<string, unknown>;
+    /** The screen is shown pushed over another, with the back control. */
+    pushed?: boolean;
     providers?: unknown[];
   } = {},
 ): Promise<PageHarness<T>> {
@@ -137,6 +146,7 @@ export async function createPage<T>(
   else if (options.signedIn !== false) store.values.set('vorn-list', JSON.stringify(SIGNED_IN));
   const wait = new CountingWait();
   const navigator = new RecordingNavigator();
+  navigator.above = options.pushed ?? false;
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ animated: false }),

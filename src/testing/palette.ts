@@ -13,39 +13,47 @@ export const PALETTE = {
   '--app-orange': '#9e4800',
   '--app-green': '#1b6e2e',
   '--app-grey': '#5f5f5f',
+  '--app-black': '#000000',
   '--app-heading-shade': '#c3e3f9',
   '--app-item-shade': '#ffffef',
 } as const;
 
+/** The same names in the dark scheme. */
+export const DARK_PALETTE: Record<PaletteName, string> = {
+  '--ion-color-vorn': '#1a4da3',
+  '--ion-color-vorn-contrast': '#ffffff',
+  '--ion-color-vorndanger': '#9c1c15',
+  '--ion-color-vorndanger-contrast': '#ffffff',
+  '--app-blue': '#8ab4f8',
+  '--app-red': '#ff8a80',
+  '--app-orange': '#ffb45c',
+  '--app-green': '#1b6e2e',
+  '--app-grey': '#ababab',
+  '--app-black': '#f2f2f2',
+  '--app-heading-shade': '#1d3a52',
+  '--app-item-shade': '#24241e',
+};
+
 export type PaletteName = keyof typeof PALETTE;
 
-/** Text over background, as the screens draw them. */
+/** Text over background, as the screens draw them; a name is read from the scheme's palette. */
 export const CONTRAST_PAIRS: [
-  text: PaletteName | '#ffffff',
-  background: PaletteName | '#ffffff',
+  text: PaletteName | `#${string}`,
+  background: PaletteName | `#${string}`,
 ][] = [
   ['--ion-color-vorn-contrast', '--ion-color-vorn'],
   ['--ion-color-vorndanger-contrast', '--ion-color-vorndanger'],
   // Badges: white on green.
   ['#ffffff', '--app-green'],
-  ...(['--app-blue', '--app-red', '--app-orange', '--app-grey'] as const).flatMap((text) =>
-    (['--app-heading-shade', '--app-item-shade', '#ffffff'] as const).map(
-      (background): [PaletteName, PaletteName | '#ffffff'] => [text, background],
-    ),
+  ...(['--app-blue', '--app-red', '--app-orange', '--app-grey', '--app-black'] as const).flatMap(
+    (text) =>
+      (['--app-heading-shade', '--app-item-shade'] as const).map(
+        (background): [PaletteName, PaletteName] => [text, background],
+      ),
   ),
 ];
 
-/** Relative luminance of a "#rrggbb" colour. */
-function luminance(hex: string): number {
-  const [r, g, b] = [1, 3, 5].map((i) => {
-    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
+/** The page grounds outside rows: white in the light scheme; Material's and iOS's dark grounds. */
+export const GROUNDS = { light: ['#ffffff'], dark: ['#121212', '#000000'] } as const;
 
-/** Contrast ratio of two "#rrggbb" colours, from 1 to 21. */
-export function contrastRatio(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
+export { contrastRatio } from '../app/contrast';

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { AppBar } from '../app-bar';
-import type { DataPage } from '../data-page';
 
 /** How far (in px, after damping) a pull must reach to load again, and where it stops. */
 export const PULL_THRESHOLD = 64;
@@ -19,7 +18,16 @@ const PULL_MAX = 96;
   imports: [AppBar],
 })
 export class DataFrame {
-  readonly page = input.required<DataPage>();
+  /** The screen's title in its bar. */
+  readonly heading = input.required<string>();
+  /** The back control instead of the menu button, on a screen pushed over another. */
+  readonly back = input(false);
+  /** Without an account the screen offers "Add Account". */
+  readonly signedIn = input(false);
+  readonly empty = input(false);
+  readonly addAccount = output();
+  /** A pull past the mark asks the screen to load again. */
+  readonly refresh = output();
 
   /** The damped distance of a pull under way, 0 when none. */
   protected readonly pulled = signal(0);
@@ -48,6 +56,6 @@ export class DataFrame {
     const reached = this.pulled() >= PULL_THRESHOLD;
     this.pullFrom = null;
     this.pulled.set(0);
-    if (reached) void this.page().load();
+    if (reached) this.refresh.emit();
   }
 }

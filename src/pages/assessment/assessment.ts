@@ -30,10 +30,9 @@ export function assessmentRows(asm: unknown): AssessmentRow[] {
   imports: [DataFrame],
 })
 export class AssessmentPage extends DataPage {
-  readonly title = 'Assessment';
   protected readonly code = 'asm';
-  protected readonly records = ['asm'];
-  override readonly emptyOn = ['asm'];
+  readonly records = ['asm'] as const;
+  protected override readonly emptyOn = ['asm'] as const;
 
   protected readonly rows = computed(() => assessmentRows(this.slot('asm')));
 }

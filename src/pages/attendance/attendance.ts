@@ -41,10 +41,9 @@ export function noticeAsked(diss: unknown): boolean {
   imports: [AppIcon, DataFrame, IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class AttendancePage extends DataPage {
-  readonly title = 'Attendance';
   protected readonly code = 'att';
-  protected readonly records = ['att', 'diss'];
-  override readonly emptyOn = ['att'];
+  readonly records = ['att', 'diss'] as const;
+  protected override readonly emptyOn = ['att'] as const;
 
   /** Set by "DISMISS"; the notice stays hidden for the rest of this screen's life. */
   readonly dismissed = signal(false);

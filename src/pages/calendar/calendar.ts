@@ -30,10 +30,9 @@ export function calendarRows(cln: unknown): CalendarRow[] {
   imports: [DataFrame, IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class CalendarPage extends DataPage {
-  readonly title = 'Calendar';
   protected readonly code = 'cln';
-  protected readonly records = ['cln'];
-  override readonly emptyOn = ['cln'];
+  readonly records = ['cln'] as const;
+  protected override readonly emptyOn = ['cln'] as const;
 
   // A school year can hold thousands of entries: built once per reply, a small DOM per row.
   protected readonly rows = new RowWindow(computed(() => calendarRows(this.slot('cln'))));

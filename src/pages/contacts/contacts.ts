@@ -53,10 +53,9 @@ export function contactLists(cnt: unknown, cnt1: unknown): ContactList[] {
   imports: [DataFrame],
 })
 export class ContactsPage extends DataPage {
-  readonly title = 'Contacts';
   protected readonly code = 'cnt';
-  protected readonly records = ['cnt', 'cnt1'];
-  override readonly emptyOn = ['cnt', 'cnt1'];
+  readonly records = ['cnt', 'cnt1'] as const;
+  protected override readonly emptyOn = ['cnt', 'cnt1'] as const;
 
   protected readonly lists = computed(() => contactLists(this.slot('cnt'), this.slot('cnt1')));
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
+import { SchoolColour } from '../../app/school-colour';
 import { cell, hasRowCount, rows } from '../../app/records';
 import { colour, text } from '../../app/values';
 
@@ -24,13 +25,12 @@ export function logRows(logs: unknown): LogRow[] {
   templateUrl: './daily-logs.html',
   styleUrl: './daily-logs.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame],
+  imports: [DataFrame, SchoolColour],
 })
 export class DailyLogsPage extends DataPage {
-  readonly title = 'Daily Logs';
   protected readonly code = 'logs';
-  protected readonly records = ['logs'];
-  override readonly emptyOn = ['logs'];
+  readonly records = ['logs'] as const;
+  protected override readonly emptyOn = ['logs'] as const;
 
   protected readonly shown = computed(() => hasRowCount(this.slot('logs')));
   protected readonly rows = computed(() => logRows(this.slot('logs')));

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/c
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
 import { mailto } from '../../app/mail';
+import { SchoolColour } from '../../app/school-colour';
 import { cell, hasRowCount, member, rows } from '../../app/records';
 import { asNumber, colour, text } from '../../app/values';
 
@@ -89,13 +90,12 @@ export function detailRows(dsp1: unknown): DetailRow[] {
   templateUrl: './discipline.html',
   styleUrl: './discipline.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame],
+  imports: [DataFrame, SchoolColour],
 })
 export class DisciplinePage extends DataPage {
-  readonly title = 'Discipline';
   protected readonly code = 'dsp';
-  protected readonly records = ['dsp', 'dsp1'];
-  override readonly emptyOn = ['dsp', 'dsp1'];
+  readonly records = ['dsp', 'dsp1'] as const;
+  protected override readonly emptyOn = ['dsp', 'dsp1'] as const;
 
   readonly PP = signal(0);
   readonly NP = signal(0);
@@ -108,7 +108,7 @@ export class DisciplinePage extends DataPage {
   protected readonly summary = computed(() => summaryRows(this.slot('dsp')));
   protected readonly details = computed(() => detailRows(this.slot('dsp1')));
 
-  protected override taken(name: string, record: unknown): void {
+  protected override taken(name: this['records'][number], record: unknown): void {
     if (name !== 'dsp') return;
     const sums = totals(record);
     this.PP.set(sums.PP);

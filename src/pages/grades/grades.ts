@@ -77,16 +77,15 @@ export function gradeGrid(grd: unknown): GridLine[] {
   imports: [DataFrame],
 })
 export class GradesPage extends DataPage {
-  readonly title = 'Grades';
   protected readonly code = 'grd';
-  protected readonly records = ['grd'];
-  override readonly emptyOn = ['grd'];
+  readonly records = ['grd'] as const;
+  protected override readonly emptyOn = ['grd'] as const;
 
   protected readonly quarters = QUARTERS;
   protected readonly lines = computed(() => gradeGrid(this.slot('grd')));
 
   /** Opens the assignments behind one quarter grade, with the values as the record holds them. */
-  subgrade(grade: unknown, course: unknown, lesson: unknown, qr: number): void {
-    void this.navigator.push(SubGradePage, { title: course, grade, course, lesson, qr });
+  protected subgrade(grade: unknown, course: unknown, lesson: unknown, qr: number): void {
+    void this.push(SubGradePage, { title: course, grade, course, lesson, qr });
   }
 }

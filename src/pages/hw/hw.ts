@@ -34,10 +34,9 @@ export function homeworkEntries(hmw: unknown): HomeworkEntry[] {
   imports: [DataFrame],
 })
 export class HWPage extends DataPage {
-  readonly title = 'Homework';
   protected readonly code = 'hmw';
-  protected readonly records = ['hmw'];
-  override readonly emptyOn = ['hmw'];
+  readonly records = ['hmw'] as const;
+  protected override readonly emptyOn = ['hmw'] as const;
 
   protected readonly entries = computed(() => homeworkEntries(this.slot('hmw')));
 }

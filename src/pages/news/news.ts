@@ -38,10 +38,9 @@ export function newsCards(news: unknown): NewsCard[] {
   imports: [DataFrame],
 })
 export class NewsPage extends DataPage {
-  readonly title = 'News';
   protected readonly code = 'news';
-  protected readonly records = ['news'];
-  override readonly emptyOn = ['news'];
+  readonly records = ['news'] as const;
+  protected override readonly emptyOn = ['news'] as const;
 
   /** Handed on to the article; absent when the menu opens the screen. */
   readonly url = input<unknown>();
@@ -49,8 +48,8 @@ export class NewsPage extends DataPage {
 
   protected readonly cards = computed(() => newsCards(this.slot('news')));
 
-  openSubnNews(newsid: unknown): void {
-    void this.navigator.push(SubNewsPage, {
+  protected openSubnNews(newsid: unknown): void {
+    void this.push(SubNewsPage, {
       title: 'News',
       url: this.url(),
       token: this.token(),

@@ -3,9 +3,8 @@ import { InAppBrowserService } from '../../app/browser';
 import { AppIcon } from '../../app/icon';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
-import { Failure } from '../../app/debug-log';
 import { cell, hasRowCount, member, rows } from '../../app/records';
-import { isFailure } from '../../app/service-client';
+import { ServiceClient } from '../../app/service-client';
 import { asNumber, money, present, text } from '../../app/values';
 
 /** The charge kinds of `pay1`, in the order their lines are shown; `pay2` holds their captions. */
@@ -72,12 +71,12 @@ export function chargeRows(pay1: unknown, pay2: unknown): ChargeRow[] {
   imports: [AppIcon, DataFrame],
 })
 export class PaymentsPage extends DataPage {
-  readonly title = 'Payments';
   protected readonly code = 'pay';
-  protected readonly records = ['pay', 'pay1', 'pay2'];
-  override readonly emptyOn = ['pay1', 'pay'];
+  readonly records = ['pay', 'pay1', 'pay2'] as const;
+  protected override readonly emptyOn = ['pay1', 'pay'] as const;
 
   private readonly browser = inject(InAppBrowserService);
+  private readonly service = inject(ServiceClient);
 
   readonly balance = signal(0);
   /** As the service sent them: a text stays a text. */
@@ -100,33 +99,19 @@ export class PaymentsPage extends DataPage {
   protected readonly deposits = computed(() => depositRows(this.slot('pay')));
   protected readonly charges = computed(() => chargeRows(this.slot('pay1'), this.slot('pay2')));
 
-  protected override taken(name: string, record: unknown): void {
+  protected override taken(name: this['records'][number], record: unknown): void {
     if (name !== 'pay') return;
     this.balance.set(readBalance(record));
     this.totalCharge.set(present(member(record, 'Charge')) ? cell(record, 'Charge', 0) : 0);
     this.totalDeposit.set(present(member(record, 'TotalS')) ? cell(record, 'TotalS', 0) : 0);
   }
 
-  /** Asks for a transfer key and opens the school's payment page with it. */
-  async payOnline(): Promise<void> {
-    await this.wait
-      .during(async () => {
-        const account = await this.accounts.getCurrentAccount();
-        this.currentAccount.set(account);
-        const site = this.client.siteName(account.D);
-        try {
-          // The reply is not logged: it carries the transfer key.
-          const reply = await this.client.request(site, account.token, 'trn');
-          const key = Object.hasOwn(reply, 'trn') ? reply['trn'] : undefined;
-          if (present(key)) await this.browser.open(this.client.portalAddress(site, text(key)));
-        } catch (error) {
-          const failure: Failure = isFailure(error)
-            ? error
-            : { error, name: 'Error', message: String(error), status: 0 };
-          this.log.failure(failure);
-        }
-      })
-      // The store has already logged its own failure.
-      .catch(() => undefined);
+  /** Asks for a transfer key and opens the school's payment page with it; a failure is only logged. */
+  protected payOnline(): Promise<void> {
+    // The reply is not logged: it carries the transfer key.
+    return this.send('trn', [], async (reply, site) => {
+      const key = Object.hasOwn(reply, 'trn') ? reply['trn'] : undefined;
+      if (present(key)) await this.browser.open(this.service.portalAddress(site, text(key)));
+    });
   }
 }

@@ -66,10 +66,9 @@ export function dayRows(sch: unknown, day: SchoolDay): PeriodRow[] {
   imports: [DataFrame],
 })
 export class SchedulePage extends DataPage {
-  readonly title = 'Schedule';
   protected readonly code = 'sch';
-  protected readonly records = ['sch'];
-  override readonly emptyOn = ['sch'];
+  readonly records = ['sch'] as const;
+  protected override readonly emptyOn = ['sch'] as const;
 
   /** Read once: a screen left open past midnight keeps the day it was opened on. */
   readonly currentDay = inject(CLOCK)().getDay();

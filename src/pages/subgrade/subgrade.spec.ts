@@ -121,7 +121,7 @@ describe('SubGradePage', () => {
     ['a null lesson', { ...PARAMS, lesson: null }, { qr: 2, lid: null }],
     ['an absent lesson', { ...PARAMS, lesson: undefined }, { qr: 2 }],
   ])('asks for the assignments with %s', async (_name, inputs, extras) => {
-    const h = await createPage(SubGradePage, { inputs });
+    const h = await createPage(SubGradePage, { inputs, pushed: true });
     h.page.ionViewWillEnter();
     await h.settle();
     const body = h.body() as { d: Record<string, unknown> };
@@ -130,7 +130,7 @@ describe('SubGradePage', () => {
   });
 
   async function shown(reply: unknown, inputs: Record<string, unknown> = PARAMS) {
-    const h = await createPage(SubGradePage, { inputs });
+    const h = await createPage(SubGradePage, { inputs, pushed: true });
     h.page.ionViewWillEnter();
     await h.settle();
     await h.reply(reply);

@@ -52,13 +52,11 @@ export function progressRows(subgrd: unknown): ProgressRow[] {
   imports: [AppIcon, DataFrame],
 })
 export class SubGradePage extends DataPage {
-  readonly title = 'Grades';
   protected readonly code = 'subgrd';
-  protected readonly records = ['subgrd', 'subgrd1'];
-  override readonly pushed = true;
+  readonly records = ['subgrd', 'subgrd1'] as const;
 
   // Set by the grades screen when it pushes this one; the course's name is not shown.
-  readonly courseTitle = input<unknown>(undefined, { alias: 'title' });
+  readonly title = input<unknown>();
   readonly grade = input<unknown>();
   readonly course = input<unknown>();
   readonly lesson = input<unknown>();

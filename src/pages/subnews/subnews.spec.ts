@@ -6,6 +6,7 @@ const L = 'https://www.demo.org/news/';
 
 async function pushed(newsid: unknown) {
   const h = await createPage(SubNewsPage, {
+    pushed: true,
     inputs: { title: 'News', url: undefined, token: undefined, newsid },
   });
   h.page.ionViewWillEnter();

@@ -38,15 +38,13 @@ export function article(subnews: unknown): Article {
   imports: [DataFrame],
 })
 export class SubNewsPage extends DataPage {
-  readonly title = 'News';
   protected readonly code = 'subnews';
-  protected readonly records = ['subnews'];
-  override readonly pushed = true;
+  readonly records = ['subnews'] as const;
 
   /** The news item's identifier, sent in the type the news record held it. */
   readonly newsid = input<unknown>();
   // Handed over by the news screen but not read here; the screen's title is always "News".
-  readonly titleParam = input<unknown>(undefined, { alias: 'title' });
+  readonly title = input<unknown>();
   readonly url = input<unknown>();
   readonly token = input<unknown>();
 
