@@ -1,4 +1,5 @@
 import { MENU_SCREENS } from '../src/app/screens';
+import { readFileSync } from 'node:fs';
 import { DATA_SCREENS, envelope, expect, openMenu, school, settled, signIn, test } from './school';
 
 // The start screen last, so that every screen is opened anew from the menu.
@@ -45,3 +46,99 @@ for (const [kind, reply] of KINDS) {
     }
   });
 }
+
+const NEWS_BODY =
+  '<p class="ion-page" id="main">Spring fair</p>' +
+  '<a href="data:text/html,<b>x</b>">data</a> <a href="intent://x#Intent;scheme=x;end">intent</a> ' +
+  '<a href="javascript:window.__hostile=1">script</a> <a href="/">home</a> ' +
+  '<a href="https://elsewhere.example/fair" target="_self">fair</a> ' +
+  '<a href="mailto:office@demo.org?bcc=all@elsewhere.example">mail</a> <a href="tel:5550100">call</a>' +
+  '<img src="https://www.demo.org/news/body.png" srcset="https://elsewhere.example/big.png 1x" alt="Fair">';
+
+// What each link of the hostile body keeps: its address, or none.
+const LINKS: [string, string | null][] = [
+  ['data', null],
+  ['intent', null],
+  ['script', null],
+  ['home', null],
+  ['fair', 'https://elsewhere.example/fair'],
+  ['mail', 'mailto:office@demo.org%3Fbcc%3Dall@elsewhere.example'],
+  ['call', 'tel:5550100'],
+];
+
+test("a news body keeps only https, mail and phone links and https pictures, and takes none of the app's classes", async ({
+  page,
+  context,
+}) => {
+  const picture = readFileSync('public/assets/imgs/-new.png');
+  const elsewhere: string[] = [];
+  await context.route('https://elsewhere.example/**', (route) => {
+    elsewhere.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Fair</title>' });
+  });
+  await page.route('https://www.demo.org/news/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
+  );
+  const record = {
+    RowCount: 1,
+    ID: [1],
+    PictureLink: [''],
+    L: [''],
+    T: ['Notice'],
+    News: [NEWS_BODY],
+  };
+  await school(page, (_path, request) =>
+    request?.d?.sr === 'news'
+      ? envelope({ news: record })
+      : request?.d?.sr === 'subnews'
+        ? envelope({ subnews: { ...record, Title: ['Notice'] } })
+        : undefined,
+  );
+  await page.goto('/');
+  await signIn(page);
+  await openMenu(page, 'News');
+
+  for (const screen of ['app-news', 'app-subnews']) {
+    const body = page.locator(`${screen} .card-body`);
+    await expect(body.getByText('Spring fair')).toBeVisible();
+    for (const [name, href] of LINKS) {
+      const link = body.locator('a', { hasText: name });
+      if (href === null) await expect(link).not.toHaveAttribute('href');
+      else await expect(link).toHaveAttribute('href', href);
+    }
+    // No class or id of the app's own: the paragraph covers nothing.
+    await expect(body.locator('[class], [id]')).toHaveCount(0);
+    const image = body.getByRole('img', { name: 'Fair' });
+    await expect(image).toHaveAttribute('src', 'https://www.demo.org/news/body.png');
+    await expect(image).not.toHaveAttribute('srcset');
+    await expect
+      .poll(() => image.evaluate((i: HTMLImageElement) => i.naturalWidth))
+      .toBeGreaterThan(0);
+
+    const url = page.url();
+    for (const name of ['data', 'intent', 'script', 'home']) {
+      await body.locator('a', { hasText: name }).click();
+    }
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      body.locator('a', { hasText: 'fair' }).click(),
+    ]);
+    await expect(opened).toHaveTitle('Fair');
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    await opened.close();
+    // The app stayed where it was, in its own tab.
+    expect(page.url()).toBe(url);
+    expect(context.pages()).toEqual([page]);
+    await expect(body.getByText('Spring fair')).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as { __hostile?: unknown }).__hostile),
+    ).toBeUndefined();
+
+    if (screen === 'app-news') {
+      // Not covered by the body: the row takes the tap.
+      await page.locator('app-news').getByRole('button', { name: 'Read More...' }).click();
+      await settled(page);
+    }
+  }
+  expect(elsewhere).toEqual(['https://elsewhere.example/fair', 'https://elsewhere.example/fair']);
+});

@@ -110,7 +110,9 @@ describe('NewsPage', () => {
     expect(body.querySelector('b')?.textContent).toBe('Hi');
     expect(body.querySelector('script')).toBeNull();
     expect(body.querySelectorAll('[onerror]').length).toBe(0);
-    expect(body.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    // The link keeps its text and loses its address.
+    expect(body.querySelector('a')?.textContent).toBe('x');
+    expect(body.querySelector('a')?.hasAttribute('href')).toBe(false);
   });
 
   it('reads cards through the accessor, whatever the columns hold', () => {

@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
+import { ServiceHtmlPipe, ServiceLinks } from '../../app/service-body';
 import { cell, rows } from '../../app/records';
 import { same, text } from '../../app/values';
-import { SubNewsPage, loadablePicture } from '../subnews/subnews';
+import { loadablePicture } from '../../app/picture';
+import { SubNewsPage } from '../subnews/subnews';
 
 /**
  * A news card's picture: none when the link is loosely the empty text ('' , 0, false); otherwise
@@ -35,7 +37,7 @@ export function newsCards(news: unknown): NewsCard[] {
   templateUrl: './news.html',
   styleUrl: './news.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame],
+  imports: [DataFrame, ServiceHtmlPipe, ServiceLinks],
 })
 export class NewsPage extends DataPage {
   protected readonly code = 'news';

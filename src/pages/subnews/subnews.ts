@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
+import { loadablePicture } from '../../app/picture';
+import { ServiceHtmlPipe, ServiceLinks } from '../../app/service-body';
 import { Extras } from '../../app/service-client';
 import { cell, member } from '../../app/records';
 import { present, text } from '../../app/values';
-
-/** Only https pictures (or inline images) are loaded: never another scheme, never a relative address. */
-export function loadablePicture(address: string): string | null {
-  return /^(https:\/\/|data:image\/)/i.test(address) ? address : null;
-}
 
 export interface Article {
   picture: string | null;
@@ -35,7 +32,7 @@ export function article(subnews: unknown): Article {
   templateUrl: './subnews.html',
   styleUrl: './subnews.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame],
+  imports: [DataFrame, ServiceHtmlPipe, ServiceLinks],
 })
 export class SubNewsPage extends DataPage {
   protected readonly code = 'subnews';

@@ -1,0 +1,38 @@
+import { Directive, Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { InAppBrowserService } from './browser';
+import { tameServiceHtml } from './service-html';
+
+/**
+ * A news body for `[innerHTML]`: Angular's sanitiser, then the app's own pass. The result is a
+ * plain string, so the binding sanitises it once more: nothing here can widen what reaches the page.
+ */
+@Pipe({ name: 'serviceHtml' })
+export class ServiceHtmlPipe implements PipeTransform {
+  private readonly sanitizer = inject(DomSanitizer);
+
+  transform(html: string): string {
+    return tameServiceHtml(this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '');
+  }
+}
+
+/**
+ * On an element showing a news body: an https link opens outside the app, never in its own view.
+ * Mail and phone links go to their apps as the app's own e-mail links do.
+ */
+@Directive({
+  selector: '[appServiceLinks]',
+  host: { '(click)': 'follow($event)' },
+})
+export class ServiceLinks {
+  private readonly browser = inject(InAppBrowserService);
+
+  protected follow(event: MouseEvent): void {
+    const target = event.target;
+    const link = target instanceof Element ? target.closest('a[href], area[href]') : null;
+    const href = link?.getAttribute('href') ?? '';
+    if (!/^https:/i.test(href)) return;
+    event.preventDefault();
+    void this.browser.openOutside(href);
+  }
+}
