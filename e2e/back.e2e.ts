@@ -16,7 +16,9 @@ const menuOpen = (page: Page) => page.locator('ion-menu.show-menu');
 /** Opens the side menu and waits until it has finished opening (it ignores a close till then). */
 async function openTheMenu(page: Page) {
   await page.locator('.menu-control:visible').first().click();
-  await expect.poll(() => page.locator('ion-menu').evaluate((m: any) => m.isOpen())).toBe(true);
+  await expect
+    .poll(() => page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.isOpen()))
+    .toBe(true);
 }
 
 /** What the platform's back button does: the event Android's shell sends to the page. */
@@ -148,19 +150,21 @@ test('the system back closes a dialog as "No", then the menu, then a pushed scre
   expect(sent.length).toBe(before);
 });
 
+type Holding = Window & { holdTransitions?: boolean };
+
 /** Holds every transition at its start, so that what happens during one can be looked at. */
 async function holdTransitions(page: Page) {
   await page.addInitScript(() => {
     const animate = Element.prototype.animate;
     Element.prototype.animate = function (...args: Parameters<Element['animate']>) {
       const animation = animate.apply(this, args);
-      if ((window as any).holdTransitions && this.matches('#main > *')) animation.pause();
+      if ((window as Holding).holdTransitions && this.matches('#main > *')) animation.pause();
       return animation;
     };
   });
 }
 
-const hold = (page: Page) => page.evaluate(() => ((window as any).holdTransitions = true));
+const hold = (page: Page) => page.evaluate(() => ((window as Holding).holdTransitions = true));
 
 const screenAnimations = (page: Page) =>
   page.evaluate(
@@ -179,6 +183,7 @@ test('a push and a back move the screens while the pushed screen loads and draws
   await holdTransitions(page);
   const sent = await startSignedIn(page);
   await openMenu(page, 'Grades');
+  await hold(page);
   await page
     .locator('app-grades')
     .getByRole('button', { name: /quarter 1 grade A-/ })
@@ -188,7 +193,7 @@ test('a push and a back move the screens while the pushed screen loads and draws
   // The transition is held at its start, yet the request has left and its reply is drawn.
   expect(await screenAnimations(page)).toBeGreaterThan(0);
   await expect.poll(() => dataRequests(sent).at(-1)?.sr).toBe('subgrd');
-  await expect(page.locator('app-subgrade').getByText('Progress')).toBeAttached();
+  await expect(page.locator('app-subgrade').getByText('Progress')).toBeVisible();
   expect(await screenAnimations(page)).toBeGreaterThan(0);
   await releaseTransitions(page);
   await settled(page);
@@ -210,6 +215,7 @@ test('with reduced motion, screens change without a transition', async ({ page }
   await holdTransitions(page);
   await startSignedIn(page);
   await openMenu(page, 'Grades');
+  await hold(page);
   await page
     .locator('app-grades')
     .getByRole('button', { name: /quarter 1 grade A-/ })
