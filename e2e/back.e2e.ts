@@ -249,3 +249,22 @@ test('on a tablet the menu stays open beside the screen, and an entry replaces t
   await expect(menu.getByRole('button', { name: 'Accounts' })).toBeVisible();
   await expect(page.locator('app-grades .back-control')).toHaveCount(0);
 });
+
+test('a back during a push ends its transition and closes the screen pushed', async ({ page }) => {
+  await holdTransitions(page);
+  await startSignedIn(page);
+  await openMenu(page, 'Grades');
+  await hold(page);
+  await page
+    .locator('app-grades')
+    .getByRole('button', { name: /quarter 1 grade A-/ })
+    .first()
+    .click();
+  await expect(page.locator('app-subgrade')).toBeAttached();
+  await page.goBack();
+  await releaseTransitions(page);
+  await expect(page.locator('app-subgrade')).toHaveCount(0);
+  await expect(page.locator('#main > [data-nav]')).toHaveCount(1);
+  await expect(page.locator('app-grades')).toBeVisible();
+  await settled(page);
+});
