@@ -12,7 +12,6 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
-    ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: chromiumPath(),
@@ -25,6 +24,13 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // One phone per platform look, and one in the dark scheme. All run in Chromium: the iPhone's
+  // user agent is what puts Ionic into its iOS mode.
+  projects: [
+    { name: 'android', use: { ...devices['Pixel 7'] } },
+    { name: 'iphone', use: { ...devices['iPhone 14'], defaultBrowserType: 'chromium' } },
+    { name: 'dark', use: { ...devices['Pixel 7'], colorScheme: 'dark' } },
+  ],
   webServer: {
     command: `node scripts/serve-www.mjs ${www}`,
     env: { PORT: String(port) },

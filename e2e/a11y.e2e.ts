@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
-import { PALETTE } from '../src/testing/palette';
+import { DARK_PALETTE, PALETTE } from '../src/testing/palette';
 import {
   DATA_SCREENS,
   DEMO_LOGINS,
@@ -203,7 +203,14 @@ for (const [dialog, button] of [
   test(`the "${dialog}" dialog has no serious accessibility fault`, async ({ page }) => {
     await signedIn(page);
     await openMenu(page, 'Accounts');
+    // Mid-animation the dialog's text is still faded: judge it once it has been presented.
+    const presented = await page.evaluateHandle(() => ({
+      done: new Promise<void>((resolve) =>
+        document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true }),
+      ),
+    }));
     await page.getByRole('button', { name: button, exact: true }).click();
+    await presented.evaluate((p) => p.done);
     await expect(page.locator('ion-alert')).toContainText(dialog);
     await expectAccessible(page, `${dialog} dialog`);
   });
@@ -237,13 +244,14 @@ test('the running theme uses the colours whose contrast the unit test checks', a
   await school(page);
   await page.goto('/');
   await settled(page);
-  const shown = await page.evaluate((names) => {
+  const [dark, shown] = await page.evaluate((names) => {
     const style = getComputedStyle(document.documentElement);
-    return Object.fromEntries(
-      names.map((n) => [n, style.getPropertyValue(n).trim().toLowerCase()]),
-    );
+    return [
+      matchMedia('(prefers-color-scheme: dark)').matches,
+      Object.fromEntries(names.map((n) => [n, style.getPropertyValue(n).trim().toLowerCase()])),
+    ] as const;
   }, Object.keys(PALETTE));
-  expect(shown).toEqual(PALETTE);
+  expect(shown).toEqual(dark ? DARK_PALETTE : PALETTE);
 });
 
 test('focus moves to the title of each screen shown: from the menu, on a push and back', async ({

@@ -1,4 +1,4 @@
-import { expect, openMenu, startSignedIn, test } from './school';
+import { expect, openMenu, startSignedIn, test, themeColour } from './school';
 
 test('discipline shows the point summary with its totals and the detail lines', async ({
   page,
@@ -33,7 +33,7 @@ test('discipline shows the point summary with its totals and the detail lines', 
   ]);
   const link = screen.getByRole('link', { name: 'Jordan Rivera' });
   await expect(link).toHaveAttribute('href', 'mailto:j.rivera@demo.org');
-  await expect(link).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await expect(link).toHaveCSS('color', themeColour('--app-black'));
   await expect(screen.getByText('No information available')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('discipline.png'), fullPage: true });
 });

@@ -1,8 +1,17 @@
 import { Page } from '@playwright/test';
-import { dataRequests, expect, openMenu, school, settled, signIn, test } from './school';
+import {
+  dataRequests,
+  expect,
+  openMenu,
+  school,
+  settled,
+  signIn,
+  test,
+  themeColour,
+} from './school';
 
-const ORANGE = 'rgb(158, 72, 0)';
-const BLUE = 'rgb(11, 79, 196)';
+const ORANGE = '--app-orange' as const;
+const BLUE = '--app-blue' as const;
 
 async function openGrades(page: Page) {
   const sent = await school(page);
@@ -34,8 +43,8 @@ test('the grid shows captions, courses and quarter grades in their colours', asy
     ['English Language Arts, quarter 2 grade 90', BLUE],
     ['Physical Education, quarter 2 grade 0', BLUE],
     ['Concert Band, quarter 2 grade 94', ORANGE],
-  ]) {
-    await expect(grade(page, name)).toHaveCSS('color', colour);
+  ] as const) {
+    await expect(grade(page, name)).toHaveCSS('color', themeColour(colour));
   }
   // Concert Band has no first quarter: its row holds one value only.
   await expect(grid.locator('.grade-row').last().getByRole('button')).toHaveCount(1);

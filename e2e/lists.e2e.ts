@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
-import { expect, openMenu, settled, startSignedIn, test } from './school';
+import { expect, openMenu, settled, startSignedIn, test, themeColour } from './school';
 
-const RED = 'rgb(179, 38, 30)';
+const RED = '--app-red';
 
 async function open(page: Page, menu: string, selector: string) {
   await startSignedIn(page);
@@ -35,7 +35,7 @@ test('homework shows each entry under its heading with the teacher link and the 
   await expect(link).toHaveCSS('font-weight', '400');
   const notes = screen.locator('.item-row .due');
   await expect(notes).toHaveText(['Due: 12/14/2026', 'Due: 12/16/2026', 'Due: 12/17/2026', 'Due:']);
-  await expect(notes.first()).toHaveCSS('color', RED);
+  await expect(notes.first()).toHaveCSS('color', themeColour(RED));
   await expect(screen.getByText('No information available')).toHaveCount(0);
   await picture(page, 'homework');
 });
@@ -54,7 +54,7 @@ test('calendar shows one wrapped line per date with the bold red no-class mark',
     '12/21/2026 Winter Break begins (No Class)',
   ]);
   const mark = labels.first().locator('strong.red');
-  await expect(mark).toHaveCSS('color', RED);
+  await expect(mark).toHaveCSS('color', themeColour(RED));
   await expect(mark).toHaveCSS('font-weight', '700');
   await expect(labels.first().locator('strong').first()).toHaveCSS('font-weight', '700');
   // The long entry wraps inside the screen instead of running off it.

@@ -1,6 +1,7 @@
 import { Page, test as base, expect } from '@playwright/test';
 import { MENU_SCREENS } from '../src/app/screens';
 import { DEMO_LOGINS, demoReply } from '../src/demo/demo-school';
+import { DARK_PALETTE, PALETTE, PaletteName } from '../src/testing/palette';
 
 export { DEMO_LOGINS };
 
@@ -65,6 +66,13 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.locator('#main > [data-nav="shown"]').last()).toBeVisible();
   await expect(page.locator('#main > [aria-busy="true"]')).toHaveCount(0);
   await expect(page.locator('.wait-overlay')).toHaveCount(0);
+}
+
+/** A theme colour as computed styles report it, in the colour scheme the running test uses. */
+export function themeColour(name: PaletteName): string {
+  const dark = test.info().project.use.colorScheme === 'dark';
+  const hex = (dark ? DARK_PALETTE : PALETTE)[name];
+  return `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 }
 
 /** Signs in through the Login screen (pushed by an "Add Account" button). */
