@@ -4,7 +4,7 @@ import { DataPage } from '../../app/data-page';
 import { cell, rows, startsGroup } from '../../app/records';
 import { text } from '../../app/values';
 
-export interface AssessmentRow {
+interface AssessmentRow {
   /** The year of the heading row above this result; null when the year goes on. */
   year: string | null;
   name: string;

@@ -8,7 +8,7 @@ import { RowWindow } from '../../app/row-window';
 import { cell, hasRowCount, rows, startsGroup } from '../../app/records';
 import { asNumber, text } from '../../app/values';
 
-export interface AttendanceRow {
+interface AttendanceRow {
   /** The date of the heading row above this row, or null when it continues the group. */
   heading: string | null;
   /** "P", the period and " : ". */

@@ -7,7 +7,7 @@ import { RowWindow } from '../../app/row-window';
 import { cell, rows } from '../../app/records';
 import { asNumber, text } from '../../app/values';
 
-export interface CalendarRow {
+interface CalendarRow {
   date: string;
   description: string;
   noClass: boolean;

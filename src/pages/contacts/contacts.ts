@@ -4,7 +4,7 @@ import { DataPage } from '../../app/data-page';
 import { cell, hasRowCount, rows } from '../../app/records';
 import { text } from '../../app/values';
 
-export interface ContactList {
+interface ContactList {
   header: string;
   rows: { caption: string; value: string }[];
 }

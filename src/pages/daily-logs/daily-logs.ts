@@ -5,7 +5,7 @@ import { SchoolColour } from '../../app/school-colour';
 import { cell, hasRowCount, rows } from '../../app/records';
 import { colour, text } from '../../app/values';
 
-export interface LogRow {
+interface LogRow {
   caption: string;
   message: string;
   colour: string | null;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
-import { mailto } from '../../app/mail';
+import { MailLink, mailLink } from '../../app/mail';
 import { SchoolColour } from '../../app/school-colour';
 import { cell, hasRowCount, member, rows } from '../../app/records';
 import { asNumber, colour, text } from '../../app/values';
@@ -41,7 +41,7 @@ export function totals(dsp: unknown): Totals {
   return sums;
 }
 
-export interface SummaryRow {
+interface SummaryRow {
   teacher: string;
   plus: string;
   minus: string;
@@ -50,7 +50,7 @@ export interface SummaryRow {
 }
 
 /** One row per element of `Teacher`, whatever `RowCount` says. */
-export function summaryRows(dsp: unknown): SummaryRow[] {
+function summaryRows(dsp: unknown): SummaryRow[] {
   return rows(dsp, 'Teacher').map((i) => ({
     teacher: text(cell(dsp, 'Teacher', i)),
     plus: text(cell(dsp, 'PPoints', i)),
@@ -60,14 +60,14 @@ export function summaryRows(dsp: unknown): SummaryRow[] {
   }));
 }
 
-export interface DetailRow {
+interface DetailRow {
   /** The date and ": ", in the row's own colour. */
   lead: string;
   /** The points sentence, in the entry's colour. */
   words: string;
   colour: string | null;
-  teacher: string;
-  href: string;
+  /** The teacher's e-mail link. */
+  link: MailLink | null;
 }
 
 /** One line per element of `index`: "+2 points for ...", with sign and plural by numeric test. */
@@ -79,8 +79,7 @@ export function detailRows(dsp1: unknown): DetailRow[] {
       lead: text(cell(dsp1, 'DateName', i)) + ': ',
       words: `${n > 0 ? '+' : ''}${text(points)} point${n > 1 ? 's' : ''} for ${text(cell(dsp1, 'Case', i))}`,
       colour: colour(cell(dsp1, 'Color', i)),
-      teacher: text(cell(dsp1, 'Teacher', i)),
-      href: mailto(cell(dsp1, 'Email', i)),
+      link: mailLink(cell(dsp1, 'Teacher', i), cell(dsp1, 'Email', i)),
     };
   });
 }

@@ -5,9 +5,9 @@ import { cell, hasRowCount, member, rows } from '../../app/records';
 import { asNumber, present, text } from '../../app/values';
 import { SubGradePage } from '../subgrade/subgrade';
 
-export const QUARTERS = [1, 2, 3, 4] as const;
+const QUARTERS = [1, 2, 3, 4] as const;
 
-export interface GradeCell {
+interface GradeCell {
   qr: number;
   /** The value as the record holds it, handed on to the grade details screen. */
   grade: unknown;

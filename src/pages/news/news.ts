@@ -15,7 +15,7 @@ export function pictureAddress(L: unknown, pictureLink: unknown): string | null 
   return same(pictureLink, '') ? null : loadablePicture(text(L) + text(pictureLink));
 }
 
-export interface NewsCard {
+interface NewsCard {
   id: unknown;
   picture: string | null;
   title: string;

@@ -28,20 +28,20 @@ function amount(record: unknown, column: string, i: number): string {
   return money(Array.isArray(member(record, column)) ? cell(record, column, i) : 0);
 }
 
-export interface DepositRow {
+interface DepositRow {
   date: string;
   method: string;
   amount: string;
 }
 
-export interface ChargeRow {
+interface ChargeRow {
   date: string;
   kinds: string[];
   total: string;
 }
 
 /** One row per element of `index` of `pay`. */
-export function depositRows(pay: unknown): DepositRow[] {
+function depositRows(pay: unknown): DepositRow[] {
   return rows(pay, 'index').map((i) => ({
     date: text(cell(pay, 'dateM', i)),
     method: text(cell(pay, 'PaymentType', i)),
@@ -50,7 +50,7 @@ export function depositRows(pay: unknown): DepositRow[] {
 }
 
 /** One row per element of `index` of `pay1`; the row without a date is the totals row. */
-export function chargeRows(pay1: unknown, pay2: unknown): ChargeRow[] {
+function chargeRows(pay1: unknown, pay2: unknown): ChargeRow[] {
   return rows(pay1, 'index').map((i) => {
     const date = cell(pay1, 'Date', i);
     return {

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  InjectionToken,
   WritableSignal,
   computed,
   inject,
@@ -9,17 +8,12 @@ import {
 } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
-import { mailto } from '../../app/mail';
+import { MailLink, mailLink } from '../../app/mail';
+import { CLOCK } from '../../app/clock';
 import { cell, hasRowCount, rows } from '../../app/records';
 import { text } from '../../app/values';
 
-/** The local clock; tests provide their own day. */
-export const CLOCK = new InjectionToken<() => Date>('CLOCK', {
-  providedIn: 'root',
-  factory: () => () => new Date(),
-});
-
-export interface SchoolDay {
+interface SchoolDay {
   heading: string;
   code: string;
   /** The weekday as `Date.getDay()` numbers it. */
@@ -36,26 +30,22 @@ export const DAYS: readonly SchoolDay[] = [
   { heading: 'Friday', code: 'F', number: 5, column: 'FRI' },
 ];
 
-export interface PeriodRow {
+interface PeriodRow {
   /** "P", the period, ": " and the day's entry. */
   entry: string;
   /** `T1`-`T2`. */
   times: string;
-  /** The day's e-mail link, or null when it has no text. */
-  link: { text: string; href: string } | null;
+  /** The day's e-mail link. */
+  link: MailLink | null;
 }
 
 /** One row per element of `Period` for one day. */
 export function dayRows(sch: unknown, day: SchoolDay): PeriodRow[] {
-  return rows(sch, 'Period').map((i) => {
-    const linkText = text(cell(sch, `${day.column}_`, i));
-    return {
-      entry: `P${text(cell(sch, 'Period', i))}: ${text(cell(sch, day.column, i))}`,
-      times: `${text(cell(sch, 'T1', i))}-${text(cell(sch, 'T2', i))}`,
-      link:
-        linkText === '' ? null : { text: linkText, href: mailto(cell(sch, `${day.column}_E`, i)) },
-    };
-  });
+  return rows(sch, 'Period').map((i) => ({
+    entry: `P${text(cell(sch, 'Period', i))}: ${text(cell(sch, day.column, i))}`,
+    times: `${text(cell(sch, 'T1', i))}-${text(cell(sch, 'T2', i))}`,
+    link: mailLink(cell(sch, `${day.column}_`, i), cell(sch, `${day.column}_E`, i)),
+  }));
 }
 
 @Component({

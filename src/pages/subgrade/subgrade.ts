@@ -7,7 +7,7 @@ import { cell, rows, startsGroup } from '../../app/records';
 import { Extras } from '../../app/service-client';
 import { present, text } from '../../app/values';
 
-export interface ProgressRow {
+interface ProgressRow {
   /** The group's heading row, drawn above this row when the group starts here. */
   heading: { name: string; weight: string } | null;
   assignment: string;
@@ -17,7 +17,7 @@ export interface ProgressRow {
 }
 
 /** An assignment is drawn only when it has a grade or a highest grade. */
-export function assignmentShown(subgrd: unknown, i: number): boolean {
+function assignmentShown(subgrd: unknown, i: number): boolean {
   return present(cell(subgrd, 'Grade', i)) || present(cell(subgrd, 'MaxGrade', i));
 }
 

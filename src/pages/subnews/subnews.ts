@@ -30,7 +30,6 @@ export function article(subnews: unknown): Article {
 @Component({
   selector: 'app-subnews',
   templateUrl: './subnews.html',
-  styleUrl: './subnews.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DataFrame, ServiceHtmlPipe, ServiceLinks],
 })
