@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Account, PLACEHOLDER_ACCOUNT, accountFromEntry } from './account';
 import { DebugLog } from './debug-log';
-import { KEY_VALUE_STORE } from './key-value-store';
+import { KEY_VALUE_STORE, UnreadableValue } from './key-value-store';
 import { asNumber, text } from './values';
 
 const LIST_KEY = 'vorn-list';
+/** Stands for a stored list that cannot be read back; it parses to no list. */
+const UNREADABLE = '';
 
 type Entry = Record<string, unknown>;
 /** SID -> entry. Null-prototype, so a SID such as "__proto__" is an ordinary member. */
@@ -56,7 +58,12 @@ export class AccountService {
 
   private storedText(): Promise<string | null> {
     if (!this.stored) {
-      const reading = this.store.get(LIST_KEY);
+      const reading = this.store.get(LIST_KEY).catch((error: unknown) => {
+        if (!(error instanceof UnreadableValue)) throw error;
+        // Read as a text that does not parse: an empty list, replaced at the next write.
+        this.log.error('[accounts] the stored list cannot be read; it counts as empty', error);
+        return UNREADABLE;
+      });
       this.stored = reading;
       // A failed read is not kept: the next operation asks the store again.
       reading.catch(() => this.forget(reading));

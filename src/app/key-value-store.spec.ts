@@ -1,6 +1,53 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
-import { NativeStore, WebCryptoStore, createKeyValueStore, securePlugin } from './key-value-store';
+import { TestBed } from '@angular/core/testing';
+import { AccountService } from './account.service';
+import {
+  KEY_VALUE_STORE,
+  KeyValueStore,
+  NativeStore,
+  Preferences,
+  UnreadableValue,
+  WebCryptoStore,
+  createKeyValueStore,
+  securePlugin,
+} from './key-value-store';
+
+function rawDb(idb: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = idb.open('app-store', 1);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** Runs `change` on the raw object store `name`, as another program writing the files would. */
+async function tamper(
+  idb: IDBFactory,
+  name: 'keys' | 'values',
+  change: (store: IDBObjectStore, old: unknown) => void,
+  key: string,
+): Promise<void> {
+  const db = await rawDb(idb);
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction(name, 'readwrite');
+    const store = tx.objectStore(name);
+    const read = store.get(key);
+    read.onsuccess = () => change(store, read.result);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+}
+
+/** The account list as a fresh start of the app reads it from `store`. */
+function accountsOver(store: KeyValueStore): AccountService {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE, useValue: store }] });
+  return TestBed.inject(AccountService);
+}
+
+const info = (sid: string) => ({ SID: sid, N: `Student ${sid}`, D: 'https://school.org' });
 
 /** Everything the browser keeps for the store, as raw text, to look for plaintext. */
 async function rawContents(idb: IDBFactory): Promise<string> {
@@ -106,5 +153,218 @@ describe('choosing the store', () => {
     } finally {
       (globalThis as any).indexedDB = original;
     }
+  });
+});
+
+describe('a stored list that cannot be read', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  const subtle = globalThis.crypto.subtle;
+  const list = JSON.stringify({ 1: { ...info('1'), token: 't', current: '1' } });
+
+  it.each<[string, (idb: IDBFactory) => Promise<void>]>([
+    [
+      'sealed with another key',
+      async (idb) => {
+        const other = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        await tamper(idb, 'keys', (keys) => keys.put(other, 'aes'), 'aes');
+      },
+    ],
+    ['whose key is gone', (idb) => tamper(idb, 'keys', (keys) => keys.delete('aes'), 'aes')],
+    [
+      'not a sealed record',
+      (idb) => tamper(idb, 'values', (v) => v.put('{}', 'vorn-list'), 'vorn-list'),
+    ],
+    [
+      'without its iv',
+      (idb) =>
+        tamper(idb, 'values', (v, old: any) => v.put({ data: old.data }, 'vorn-list'), 'vorn-list'),
+    ],
+    [
+      'truncated',
+      (idb) =>
+        tamper(
+          idb,
+          'values',
+          (v, old: any) => v.put({ iv: old.iv, data: old.data.slice(0, 9) }, 'vorn-list'),
+          'vorn-list',
+        ),
+    ],
+    [
+      'with one byte changed',
+      (idb) =>
+        tamper(
+          idb,
+          'values',
+          (v, old: any) => {
+            const data = new Uint8Array(old.data.slice(0));
+            data[0] ^= 1;
+            v.put({ iv: old.iv, data: data.buffer }, 'vorn-list');
+          },
+          'vorn-list',
+        ),
+    ],
+  ])(
+    'in the browser, %s, reads as no accounts and the next sign-in is stored',
+    async (_c, spoil) => {
+      const idb = new IDBFactory();
+      await new WebCryptoStore(idb, subtle).set('vorn-list', list);
+      await spoil(idb);
+      await expect(new WebCryptoStore(idb, subtle).get('vorn-list')).rejects.toBeInstanceOf(
+        UnreadableValue,
+      );
+      const accounts = accountsOver(new WebCryptoStore(idb, subtle));
+      expect(await accounts.getAccounts()).toEqual([]);
+      expect((await accounts.getCurrentAccount()).SID).toBe('');
+      await accounts.addAccount(info('7'), 'tok-7');
+      const again = accountsOver(new WebCryptoStore(idb, subtle));
+      expect((await again.getAccounts()).map((a) => [a.SID, a.token, a.current])).toEqual([
+        ['7', 'tok-7', '7'],
+      ]);
+    },
+  );
+
+  it("on a phone, the plugin's invalid-data error reads as no accounts and the next sign-in is stored", async () => {
+    const items = new Map<string, string>([['vorn-list', list]]);
+    let damaged = true;
+    const plugin = {
+      setDefaultKeychainAccess: async () => undefined,
+      getItem: async (k: string) => {
+        if (damaged) throw Object.assign(new Error('Invalid data'), { code: 'invalidData' });
+        return items.get(k) ?? null;
+      },
+      setItem: async (k: string, v: string) => {
+        damaged = false;
+        items.set(k, v);
+      },
+      clear: async () => items.clear(),
+    };
+    const installed = { get: async () => ({ value: '1' }), set: async () => undefined };
+    const accounts = accountsOver(
+      new NativeStore(
+        async () => plugin,
+        async () => installed,
+      ),
+    );
+    expect(await accounts.getAccounts()).toEqual([]);
+    await accounts.addAccount(info('7'), 'tok-7');
+    expect(Object.keys(JSON.parse(items.get('vorn-list')!))).toEqual(['7']);
+  });
+
+  it.each<[string, () => KeyValueStore]>([
+    [
+      'a plugin that fails',
+      () =>
+        new NativeStore(
+          async () => ({
+            setDefaultKeychainAccess: async () => undefined,
+            getItem: async () =>
+              Promise.reject(Object.assign(new Error('os'), { code: 'osError' })),
+            setItem: async () => Promise.reject(new Error('os')),
+            clear: async () => undefined,
+          }),
+          async () => ({ get: async () => ({ value: '1' }), set: async () => undefined }),
+        ),
+    ],
+    [
+      'a browser that refuses IndexedDB',
+      () =>
+        new WebCryptoStore(
+          {
+            open: () => {
+              const request = {
+                error: new DOMException('denied', 'UnknownError'),
+              } as IDBOpenDBRequest;
+              queueMicrotask(() => request.onerror?.(new Event('error')));
+              return request;
+            },
+          } as unknown as IDBFactory,
+          subtle,
+        ),
+    ],
+  ])('%s is still a failure: nothing is read as empty', async (_c, store) => {
+    const accounts = accountsOver(store());
+    await expect(accounts.getAccounts()).rejects.not.toBeInstanceOf(UnreadableValue);
+    await expect(accounts.addAccount(info('7'), 't')).rejects.toBeTruthy();
+  });
+});
+
+describe('the browser store shared by tabs', () => {
+  const subtle = globalThis.crypto.subtle;
+
+  it('two stores writing at once use one key: a third reads both values', async () => {
+    const idb = new IDBFactory();
+    const generate = vi.spyOn(subtle, 'generateKey');
+    await Promise.all([
+      new WebCryptoStore(idb, subtle).set('a', 'first'),
+      new WebCryptoStore(idb, subtle).set('b', 'second'),
+    ]);
+    // Both found no key and made one: the race the single transaction must settle.
+    expect(generate).toHaveBeenCalledTimes(2);
+    generate.mockRestore();
+    const third = new WebCryptoStore(idb, subtle);
+    expect([await third.get('a'), await third.get('b')]).toEqual(['first', 'second']);
+  });
+
+  it('a connection closed by another tab is opened again', async () => {
+    const idb = new IDBFactory();
+    const store = new WebCryptoStore(idb, subtle);
+    await store.set('vorn-list', 'before');
+    // Deleting waits for open connections; the store closes its own on the version change.
+    await new Promise<void>((resolve, reject) => {
+      const request = idb.deleteDatabase('app-store');
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error);
+    });
+    expect(await store.get('vorn-list')).toBeNull();
+    await store.set('vorn-list', 'after');
+    expect(await new WebCryptoStore(idb, subtle).get('vorn-list')).toBe('after');
+  });
+});
+
+describe('the first run after installing, on a phone', () => {
+  function setUp(marker: string | null) {
+    const items = new Map([['vorn-list', '{"1":{"SID":"1","current":"1"}}']]);
+    const plugin = {
+      setDefaultKeychainAccess: async () => undefined,
+      getItem: vi.fn(async (k: string) => items.get(k) ?? null),
+      setItem: async (k: string, v: string) => void items.set(k, v),
+      clear: vi.fn(async () => items.clear()),
+    };
+    const values = new Map<string, string>(marker === null ? [] : [['installed', marker]]);
+    const preferences: Preferences = {
+      get: vi.fn(async ({ key }) => ({ value: values.get(key) ?? null })),
+      set: vi.fn(async ({ key, value }) => void values.set(key, value)),
+    };
+    return {
+      items,
+      plugin,
+      values,
+      store: new NativeStore(
+        async () => plugin,
+        async () => preferences,
+      ),
+    };
+  }
+
+  it('clears what an earlier install left in the Keychain, then sets the marker', async () => {
+    const { store, plugin, values } = setUp(null);
+    expect(await store.get('vorn-list')).toBeNull();
+    expect(plugin.clear.mock.invocationCallOrder[0]).toBeLessThan(
+      plugin.getItem.mock.invocationCallOrder[0],
+    );
+    expect(values.get('installed')).toBe('1');
+    await store.set('vorn-list', '{}');
+    expect(await store.get('vorn-list')).toBe('{}');
+    expect(plugin.clear).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the list when the marker is there', async () => {
+    const { store, plugin } = setUp('1');
+    expect(await store.get('vorn-list')).toBe('{"1":{"SID":"1","current":"1"}}');
+    expect(plugin.clear).not.toHaveBeenCalled();
   });
 });

@@ -4,10 +4,23 @@ import { isNativePlatform } from './platform';
 
 /** The app's private, encrypted-at-rest key-value store. */
 export interface KeyValueStore {
+  /** Rejects with `UnreadableValue` when a value is stored but cannot be read back. */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   /** Removes every key. */
   clear(): Promise<void>;
+}
+
+/** A stored value that exists but cannot be read: sealed with a lost key, damaged, or of the wrong shape. */
+export class UnreadableValue extends Error {
+  override readonly name = 'UnreadableValue';
+
+  constructor(
+    readonly key: string,
+    cause?: unknown,
+  ) {
+    super(`The stored value of ${key} cannot be read`, { cause });
+  }
 }
 
 type Plugin = Pick<
@@ -28,15 +41,41 @@ export async function securePlugin(
   return SecureStorage;
 }
 
-/** Keychain (iOS, this device only, while unlocked) or Keystore (Android). */
+/** The part of native preferences that keeps the first-run marker. */
+export type Preferences = Pick<typeof import('@capacitor/preferences').Preferences, 'get' | 'set'>;
+
+const INSTALLED = 'installed';
+
+/** Wrapped: a promise must not resolve to a plugin proxy, whose `then` would be a native call. */
+async function nativePreferences(): Promise<Preferences> {
+  const { Preferences } = await import('@capacitor/preferences');
+  return { get: (options) => Preferences.get(options), set: (options) => Preferences.set(options) };
+}
+
+/**
+ * Keychain (iOS, this device only, while unlocked) or Keystore (Android).
+ * Keychain items outlive the app, so a reinstall would find the old accounts signed in: a
+ * marker in native preferences (removed with the app) tells a first run, which clears the store.
+ */
 export class NativeStore implements KeyValueStore {
   private plugin?: Promise<Plugin>;
 
   /** The plugin is loaded (and set to keep items on this device only) before its first use. */
-  constructor(private readonly load: () => Promise<Plugin> = securePlugin) {}
+  constructor(
+    private readonly load: () => Promise<Plugin> = securePlugin,
+    private readonly preferences: () => Promise<Preferences> = nativePreferences,
+  ) {}
 
   private ready(): Promise<Plugin> {
-    this.plugin ??= this.load().catch((error) => {
+    this.plugin ??= (async () => {
+      const plugin = await this.load();
+      const preferences = await this.preferences();
+      if ((await preferences.get({ key: INSTALLED })).value === null) {
+        await plugin.clear();
+        await preferences.set({ key: INSTALLED, value: '1' });
+      }
+      return plugin;
+    })().catch((error) => {
       this.plugin = undefined;
       throw error;
     });
@@ -44,7 +83,16 @@ export class NativeStore implements KeyValueStore {
   }
 
   async get(key: string): Promise<string | null> {
-    return (await this.ready()).getItem(key);
+    const plugin = await this.ready();
+    try {
+      return await plugin.getItem(key);
+    } catch (error) {
+      // The plugin's StorageErrorType.invalidData: the item is there but does not decrypt.
+      if ((error as { code?: unknown } | null)?.code === 'invalidData') {
+        throw new UnreadableValue(key, error);
+      }
+      throw error;
+    }
   }
 
   async set(key: string, value: string): Promise<void> {
@@ -79,9 +127,17 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+function isSealed(value: unknown): value is Sealed {
+  const { iv, data } = (value ?? {}) as Partial<Sealed>;
+  // By tag, not instanceof: a value read back may come from another realm.
+  const tag = Object.prototype.toString.call(data);
+  return ArrayBuffer.isView(iv) && (tag === '[object ArrayBuffer]' || ArrayBuffer.isView(data));
+}
+
 /**
- * The browser build's store: values sealed with AES-GCM under a non-extractable key that
- * lives in IndexedDB, so nothing readable is kept by the browser.
+ * The browser build's store: values sealed with AES-GCM under a non-extractable key kept in
+ * IndexedDB. That keeps the list from casual reading of the site's data; it does not protect
+ * it from someone with the browser profile, whose IndexedDB files hold the key's bytes too.
  */
 export class WebCryptoStore implements KeyValueStore {
   private db?: Promise<IDBDatabase>;
@@ -93,51 +149,85 @@ export class WebCryptoStore implements KeyValueStore {
   ) {}
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const opening = (this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const request = this.idb.open(DB_NAME, 1);
       request.onupgradeneeded = () => {
         request.result.createObjectStore(KEYS);
         request.result.createObjectStore(VALUES);
       };
-      request.onsuccess = () => resolve(request.result);
+      request.onsuccess = () => {
+        const db = request.result;
+        // Closed under us (site data cleared, another tab upgrading or deleting): the next
+        // operation opens it again, and reads the key afresh.
+        const closed = () => {
+          if (this.db === opening) {
+            this.db = undefined;
+            this.key = undefined;
+          }
+        };
+        db.onclose = closed;
+        db.onversionchange = () => {
+          db.close();
+          closed();
+        };
+        resolve(db);
+      };
       request.onerror = () => reject(request.error);
     }).catch((error) => {
       this.db = undefined;
       throw error;
+    }));
+    return opening;
+  }
+
+  /** The stored key, or a new one added in the same read-write transaction that found none. */
+  private keyIn(db: IDBDatabase, fresh: CryptoKey): Promise<CryptoKey> {
+    return new Promise((resolve, reject) => {
+      const tx = db.transaction(KEYS, 'readwrite');
+      const keys = tx.objectStore(KEYS);
+      let key = fresh;
+      const request = keys.get('aes');
+      request.onsuccess = () => {
+        if (request.result instanceof CryptoKey) key = request.result;
+        else keys.put(fresh, 'aes');
+      };
+      tx.oncomplete = () => resolve(key);
+      tx.onerror = tx.onabort = () => reject(tx.error);
     });
-    return this.db;
   }
 
   private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= (async () => {
+    const loading = (this.key ??= (async () => {
       const db = await this.open();
       const stored = await requestResult(db.transaction(KEYS).objectStore(KEYS).get('aes'));
       if (stored instanceof CryptoKey) return stored;
-      const key = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      // Another tab may be doing the same: whichever key is stored first is the one both use.
+      const fresh = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
       ]);
-      const tx = db.transaction(KEYS, 'readwrite');
-      tx.objectStore(KEYS).put(key, 'aes');
-      await done(tx);
-      return key;
+      return this.keyIn(db, fresh);
     })().catch((error) => {
-      this.key = undefined;
+      if (this.key === loading) this.key = undefined;
       throw error;
-    });
-    return this.key;
+    }));
+    return loading;
   }
 
   async get(key: string): Promise<string | null> {
     const db = await this.open();
-    const sealed = (await requestResult(db.transaction(VALUES).objectStore(VALUES).get(key))) as
-      Sealed | undefined;
-    if (!sealed) return null;
-    const plain = await this.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv },
-      await this.cryptoKey(),
-      sealed.data,
+    const sealed: unknown = await requestResult(
+      db.transaction(VALUES).objectStore(VALUES).get(key),
     );
+    if (sealed === undefined) return null;
+    if (!isSealed(sealed)) throw new UnreadableValue(key);
+    const cryptoKey = await this.cryptoKey();
+    let plain: ArrayBuffer;
+    try {
+      plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, cryptoKey, sealed.data);
+    } catch (error) {
+      throw new UnreadableValue(key, error);
+    }
     return new TextDecoder().decode(plain);
   }
 
