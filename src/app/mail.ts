@@ -7,3 +7,17 @@ import { text } from './values';
 export function mailto(address: unknown): string {
   return 'mailto:' + encodeURIComponent(text(address).trim()).replace(/%40/g, '@');
 }
+
+export interface MailLink {
+  text: string;
+  href: string;
+}
+
+/**
+ * An e-mail link drawn as its text: none when the text is blank, as there would be nothing to
+ * see or tap. (A row that is itself the link, with its icon, is always drawn.)
+ */
+export function mailLink(linkText: unknown, address: unknown): MailLink | null {
+  const shown = text(linkText);
+  return shown.trim() === '' ? null : { text: shown, href: mailto(address) };
+}

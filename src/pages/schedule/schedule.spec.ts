@@ -1,5 +1,6 @@
 import { createPage, readableText } from '../../testing/page-harness';
-import { CLOCK, DAYS, SchedulePage, dayRows } from './schedule';
+import { CLOCK } from '../../app/clock';
+import { DAYS, SchedulePage, dayRows } from './schedule';
 
 const WEDNESDAY = new Date(2026, 11, 23, 10);
 const SUNDAY = new Date(2026, 11, 27, 10);
