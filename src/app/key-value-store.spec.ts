@@ -21,11 +21,17 @@ function rawDb(idb: IDBFactory): Promise<IDBDatabase> {
   });
 }
 
+/** A record as IndexedDB holds it. */
+interface Raw {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
 /** Runs `change` on the raw object store `name`, as another program writing the files would. */
 async function tamper(
   idb: IDBFactory,
   name: 'keys' | 'values',
-  change: (store: IDBObjectStore, old: unknown) => void,
+  change: (store: IDBObjectStore, old: Raw) => void,
   key: string,
 ): Promise<void> {
   const db = await rawDb(idb);
@@ -33,7 +39,7 @@ async function tamper(
     const tx = db.transaction(name, 'readwrite');
     const store = tx.objectStore(name);
     const read = store.get(key);
-    read.onsuccess = () => change(store, read.result);
+    read.onsuccess = () => change(store, read.result as Raw);
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error);
   });
@@ -61,7 +67,7 @@ async function rawContents(idb: IDBFactory): Promise<string> {
   });
   db.close();
   return all
-    .map((v: any) => new TextDecoder('latin1').decode(v.data) + JSON.stringify(v))
+    .map((v) => new TextDecoder('latin1').decode((v as Raw).data) + JSON.stringify(v))
     .join('\n');
 }
 
@@ -147,11 +153,11 @@ describe('choosing the store', () => {
     [false, WebCryptoStore],
   ])('native platform %s -> %o', (native, kind) => {
     const original = globalThis.indexedDB;
-    (globalThis as any).indexedDB = new IDBFactory();
+    (globalThis as { indexedDB: unknown }).indexedDB = new IDBFactory();
     try {
       expect(createKeyValueStore(native)).toBeInstanceOf(kind);
     } finally {
-      (globalThis as any).indexedDB = original;
+      (globalThis as { indexedDB: unknown }).indexedDB = original;
     }
   });
 });
@@ -181,7 +187,7 @@ describe('a stored list that cannot be read', () => {
     [
       'without its iv',
       (idb) =>
-        tamper(idb, 'values', (v, old: any) => v.put({ data: old.data }, 'vorn-list'), 'vorn-list'),
+        tamper(idb, 'values', (v, old: Raw) => v.put({ data: old.data }, 'vorn-list'), 'vorn-list'),
     ],
     [
       'truncated',
@@ -189,7 +195,7 @@ describe('a stored list that cannot be read', () => {
         tamper(
           idb,
           'values',
-          (v, old: any) => v.put({ iv: old.iv, data: old.data.slice(0, 9) }, 'vorn-list'),
+          (v, old: Raw) => v.put({ iv: old.iv, data: old.data.slice(0, 9) }, 'vorn-list'),
           'vorn-list',
         ),
     ],
@@ -199,7 +205,7 @@ describe('a stored list that cannot be read', () => {
         tamper(
           idb,
           'values',
-          (v, old: any) => {
+          (v, old: Raw) => {
             const data = new Uint8Array(old.data.slice(0));
             data[0] ^= 1;
             v.put({ iv: old.iv, data: data.buffer }, 'vorn-list');
