@@ -42,7 +42,7 @@ test('a long attendance draws its first rows at once and the rest as the user sc
     A: Array.from({ length: count }, () => 0),
   };
   await school(page, (path, body) =>
-    path.endsWith('/h') && body.d.sr === 'att' ? envelope({ att }) : undefined,
+    path.endsWith('/h') && body?.d?.sr === 'att' ? envelope({ att }) : undefined,
   );
   await page.goto('/');
   await settled(page);

@@ -86,7 +86,7 @@ test('pulling the list down with a finger loads the screen again; a short pull d
   expect(dataRequests(sent).length).toBe(before);
   await drag(300);
   await expect.poll(() => dataRequests(sent).length).toBe(before + 1);
-  expect(dataRequests(sent).at(-1).sr).toBe('logs');
+  expect(dataRequests(sent).at(-1)?.sr).toBe('logs');
   await settled(page);
   await expect(page.locator('app-daily-logs .row.item-row').first()).toBeVisible();
 });

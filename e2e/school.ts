@@ -11,10 +11,23 @@ export interface SentRequest {
   headers: Record<string, string>;
 }
 
+/** A data request's request code as sent: the token, the request, then its extra members. */
+export interface RequestCode {
+  t: string;
+  sr: string;
+  [extra: string]: unknown;
+}
+
+/** A request's JSON body: data requests carry their request code in `d`. */
+export interface RequestBody {
+  d?: RequestCode;
+  [member: string]: unknown;
+}
+
 /** Answers a request itself, or returns undefined to let the demo school answer it. */
 export type Answer = (
   path: string,
-  body: any,
+  body: RequestBody | undefined,
 ) => { status: number; body: string } | 'abort' | undefined;
 
 /** The inner reply wrapped in the service's envelope: `d` holds JSON text. */
@@ -39,7 +52,7 @@ export async function school(page: Page, answer: Answer = () => undefined): Prom
       body = text;
     }
     sent.push({ path: url.pathname, body, headers: await request.allHeaders() });
-    const own = answer(url.pathname, body);
+    const own = answer(url.pathname, typeof body === 'object' ? (body as RequestBody) : undefined);
     if (own === 'abort') return route.abort('internetdisconnected');
     const reply = own ?? (url.hostname === 'demo.org' ? demoReply(url.pathname, text) : undefined);
     if (!reply) return route.abort('namenotresolved');
@@ -53,8 +66,11 @@ export async function school(page: Page, answer: Answer = () => undefined): Prom
 }
 
 /** Data requests only, with their request codes. */
-export function dataRequests(sent: SentRequest[]): any[] {
-  return sent.filter((r) => r.path.endsWith('/h')).map((r) => (r.body as any).d);
+export function dataRequests(sent: SentRequest[]): RequestCode[] {
+  return sent
+    .filter((r) => r.path.endsWith('/h'))
+    .map((r) => (r.body as RequestBody).d)
+    .filter((d): d is RequestCode => d !== undefined);
 }
 
 /** The side menu's data screens, in menu order (the first is the start screen). */
