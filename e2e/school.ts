@@ -67,10 +67,12 @@ export async function school(page: Page, answer: Answer = () => undefined): Prom
 
 /** Data requests only, with their request codes. */
 export function dataRequests(sent: SentRequest[]): RequestCode[] {
-  return sent
-    .filter((r) => r.path.endsWith('/h'))
-    .map((r) => (r.body as RequestBody).d)
-    .filter((d): d is RequestCode => d !== undefined);
+  return (
+    sent
+      .filter((r) => r.path.endsWith('/h'))
+      // A data request without a request code stays in the list (as undefined) and fails the test.
+      .map((r) => (r.body as RequestBody).d as RequestCode)
+  );
 }
 
 /** The side menu's data screens, in menu order (the first is the start screen). */
