@@ -1,7 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, computed } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { DataFrame } from './data-frame/data-frame';
-import { DataPage, UNREACHABLE_NOTICE } from './data-page';
+import {
+  DataPage,
+  OFFLINE_NOTICE,
+  UNREACHABLE_NOTICE,
+  UNREADABLE_NOTICE,
+  failureNotice,
+} from './data-page';
 import { LoginPage } from '../pages/login/login';
 import { PULL_THRESHOLD } from './data-frame/data-frame';
 import { createPage } from '../testing/page-harness';
@@ -34,20 +40,33 @@ class ProbePage extends DataPage {
     return this.slot(name);
   }
 
+  /** Makes the screen's own step fail, as a fault in its code would. */
+  faulty = false;
+
   protected override taken(name: string): void {
+    if (this.faulty) throw new TypeError('a fault in the step');
     // The step sees the slots as they are at that moment.
     this.steps.push(`${name}:${this.slot('second') === undefined ? 'before' : 'after'}`);
   }
 }
 
 const toast = { present: vi.fn(async () => undefined) };
-const toasts = { create: vi.fn(async () => toast) };
+const toasts = {
+  create: vi.fn(
+    async (_options: { message: string; buttons: { text: string; handler(): void }[] }) => toast,
+  ),
+};
+const errors = { handleError: vi.fn() };
 
 async function probe(signedIn = true) {
   toasts.create.mockClear();
+  errors.handleError.mockClear();
   const h = await createPage(ProbePage, {
     signedIn,
-    providers: [{ provide: ToastController, useValue: toasts }],
+    providers: [
+      { provide: ToastController, useValue: toasts },
+      { provide: ErrorHandler, useValue: errors },
+    ],
   });
   const page = h.page as ProbePage;
   const show = async () => {
@@ -101,19 +120,28 @@ describe('data screen frame', () => {
   });
 
   type Outcome = (h: Awaited<ReturnType<typeof probe>>) => void;
-  const outcomes: [string, Outcome][] = [
+  const outcomes: [string, Outcome, string][] = [
     [
       'an HTTP error',
       (h) => h.http.expectOne(DATA_URL).flush('no', { status: 500, statusText: 'Server Error' }),
+      UNREACHABLE_NOTICE,
     ],
-    ['no connection', (h) => h.http.expectOne(DATA_URL).error(new ProgressEvent('error'))],
-    ['an unparseable reply', (h) => h.http.expectOne(DATA_URL).flush('<html>')],
-    ['a reply whose d is not JSON', (h) => h.http.expectOne(DATA_URL).flush('{"d":"{"}')],
+    [
+      'no connection',
+      (h) => h.http.expectOne(DATA_URL).error(new ProgressEvent('error')),
+      UNREACHABLE_NOTICE,
+    ],
+    ['an unparseable reply', (h) => h.http.expectOne(DATA_URL).flush('<html>'), UNREADABLE_NOTICE],
+    [
+      'a reply whose d is not JSON',
+      (h) => h.http.expectOne(DATA_URL).flush('{"d":"{"}'),
+      UNREADABLE_NOTICE,
+    ],
   ];
 
   it.each(outcomes)(
     '%s closes the wait indicator, keeps the slots, logs and tells the user',
-    async (_case, fail) => {
+    async (_case, fail, notice) => {
       const h = await probe();
       await h.show();
       await h.reply({ first: { RowCount: 1 } });
@@ -127,12 +155,56 @@ describe('data screen frame', () => {
       expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain('tok-1042');
       // The toast controller loads on first use.
       await vi.waitFor(() =>
-        expect(toasts.create).toHaveBeenCalledWith(
-          expect.objectContaining({ message: UNREACHABLE_NOTICE }),
-        ),
+        expect(toasts.create).toHaveBeenCalledWith(expect.objectContaining({ message: notice })),
       );
     },
   );
+
+  it.each([
+    ['no status', 0, true, UNREACHABLE_NOTICE],
+    ['an error status', 502, true, UNREACHABLE_NOTICE],
+    ['a redirect status', 302, true, UNREACHABLE_NOTICE],
+    ['a 2xx status', 200, true, UNREADABLE_NOTICE],
+    ['a 2xx status, offline', 204, false, OFFLINE_NOTICE],
+    ['no status, offline', 0, false, OFFLINE_NOTICE],
+  ])('a failure with %s is told as its own case', (_case, status, online, notice) => {
+    expect(failureNotice({ error: null, name: 'Error', message: '', status }, online)).toBe(notice);
+  });
+
+  it('offline, a failure says so; "Retry" runs the loading sequence again', async () => {
+    const h = await probe();
+    const online = vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      await h.show();
+      h.http.expectOne(DATA_URL).error(new ProgressEvent('error'));
+      await h.settle();
+    } finally {
+      online.mockRestore();
+    }
+    await vi.waitFor(() => expect(toasts.create).toHaveBeenCalled());
+    const options = toasts.create.mock.calls[0][0];
+    expect(options.message).toBe(OFFLINE_NOTICE);
+    expect(options.buttons.map((b) => b.text)).toEqual(['Retry']);
+    options.buttons[0].handler();
+    await h.settle();
+    await h.reply({ first: { RowCount: 4 } });
+    expect(h.page.peek('first')).toEqual({ RowCount: 4 });
+    expect(h.wait).toMatchObject({ opened: 2, closed: 2 });
+  });
+
+  it('a fault in the screen’s own step goes to the error handler, not to the service message', async () => {
+    const h = await probe();
+    h.page.faulty = true;
+    await h.show();
+    await h.reply({ first: { RowCount: 1 } });
+    expect(errors.handleError).toHaveBeenCalledWith(new TypeError('a fault in the step'));
+    expect(h.wait).toMatchObject({ opened: 1, closed: 1 });
+    const logged = vi.mocked(console.error).mock.calls.map((c) => String(c[0]));
+    expect(logged.filter((line) => line.includes('request failed'))).toEqual([]);
+    // The toast would load on first use; give it every chance to have been asked for.
+    await h.settle();
+    expect(toasts.create).not.toHaveBeenCalled();
+  });
 
   it('a store failure closes the wait indicator and sends nothing', async () => {
     const h = await probe();
@@ -142,15 +214,15 @@ describe('data screen frame', () => {
     expect(h.wait).toMatchObject({ opened: 1, closed: 1 });
   });
 
-  it('with no account it still asks, fails quietly, and offers "Add Account"', async () => {
+  it('with no account it fails quietly, sending nothing, and offers "Add Account"', async () => {
     const h = await probe(false);
     expect(h.text()).toContain('Add Account');
     await h.show();
-    const req = h.http.expectOne('https://.org/database/ss/vornV2.aspx/h');
-    expect(JSON.parse(req.request.body)).toEqual({ d: { t: '', sr: 'prb' } });
-    req.error(new ProgressEvent('error'));
-    await h.settle();
+    // The empty site names no host: the request fails before anything is sent.
+    h.http.expectNone(() => true);
     expect(h.wait.closed).toBe(1);
+    const logged = vi.mocked(console.error).mock.calls.map((c) => String(c[0]));
+    expect(logged.filter((line) => line.includes('request failed'))).toHaveLength(6);
     expect(toasts.create).not.toHaveBeenCalled();
     expect(h.text()).toContain('Add Account');
     expect(h.text()).toContain('No information available');

@@ -19,8 +19,21 @@ import { Extras, InnerReply, ServiceClient, isFailure } from './service-client';
 import { present } from './values';
 import { WaitIndicator } from './wait-indicator';
 
+export const OFFLINE_NOTICE = 'You are offline. Please try again once connected.';
 export const UNREACHABLE_NOTICE =
   "The school's service could not be reached. Please try again later.";
+export const UNREADABLE_NOTICE =
+  "The school's service sent a reply the app could not read. Please try again later.";
+
+/**
+ * What the user is told of a failed service call: offline when the platform says so; a reply
+ * that came (a 2xx status) but could not be read; else the service was not reached (no status,
+ * a time-out, or an error status).
+ */
+export function failureNotice(failure: Failure, online: boolean): string {
+  if (!online) return OFFLINE_NOTICE;
+  return failure.status >= 200 && failure.status < 300 ? UNREADABLE_NOTICE : UNREACHABLE_NOTICE;
+}
 
 /**
  * Loads the sign-in screen that "Add Account" pushes. The shell provides it, so that the frame
@@ -109,20 +122,20 @@ export abstract class DataPage {
           this.taken(name, record);
         }
       },
-      true,
+      () => void this.load(),
     );
   }
 
   /**
    * One request for the current account under the wait indicator. Only the service call is in
    * the failure path: a fault in `use` is the app's own, for the error handler. A failure is
-   * always logged, and told to a signed-in user when `tell` is set.
+   * always logged; with `retry`, a signed-in user is told and offered to try again.
    */
   protected async send(
     code: string,
     extras: Extras,
     use: (reply: InnerReply, site: string) => void | Promise<void>,
-    tell = false,
+    retry?: () => void,
   ): Promise<void> {
     this.markBusy(+1);
     try {
@@ -140,13 +153,13 @@ export abstract class DataPage {
         try {
           reply = await this.client.request(site, account.token, code, extras);
         } catch (error) {
-          this.failed(asFailure(error), account, tell);
+          this.failed(asFailure(error), account, retry);
           return;
         }
         try {
           await use(reply, site);
         } catch (error) {
-          if (isFailure(error)) this.failed(error, account, tell);
+          if (isFailure(error)) this.failed(error, account, retry);
           else this.errors.handleError(error);
         }
       });
@@ -170,17 +183,22 @@ export abstract class DataPage {
     else this.host.removeAttribute('aria-busy');
   }
 
-  private failed(failure: Failure, account: Account, tell: boolean): void {
+  private failed(failure: Failure, account: Account, retry?: () => void): void {
     this.log.failure(failure);
-    if (tell && account.SID !== '') void this.notify(UNREACHABLE_NOTICE);
+    if (retry && account.SID !== '') {
+      void this.notify(failureNotice(failure, globalThis.navigator?.onLine !== false), retry);
+    }
   }
 
-  private async notify(message: string): Promise<void> {
+  private async notify(message: string, retry: () => void): Promise<void> {
     // Only a failure needs the toast component: it is loaded then.
     const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector
-      .get(ToastController)
-      .create({ message, duration: 4000, position: 'bottom' });
+    const toast = await this.injector.get(ToastController).create({
+      message,
+      duration: 4000,
+      position: 'bottom',
+      buttons: [{ text: 'Retry', handler: retry }],
+    });
     await toast.present();
   }
 }
