@@ -5,22 +5,40 @@ import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
 import { cell, hasRowCount, member, rows } from '../../app/records';
 import { ServiceClient } from '../../app/service-client';
-import { asNumber, money, present, text } from '../../app/values';
+import { money, present, text } from '../../app/values';
 
 /** The charge kinds of `pay1`, in the order their lines are shown; `pay2` holds their captions. */
 export const CHARGE_KINDS = ['Breakfast', 'Lunch', 'Snack', 'Snack2', 'Snack3', 'Extra'] as const;
 
+/** Rounds a decimal text to cents as the money format does: exactly as written, half away from zero. */
+const CENTS = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: false });
+
 /**
- * The balance from `Bal[0]` as a decimal number, cents kept: NaN when there is none to read
- * (an empty, null or missing element, or a word), 0 when `pay` has no `Bal` column.
+ * The balance from `Bal[0]`, read from its leading number: white space skipped, an optional
+ * sign, "0x" and hexadecimal digits or decimal digits with their fraction, up to the first
+ * other character. Rounded to cents, so that its sign is the sign of the amount shown
+ * (-0.004 is a credit of $0.00). NaN when no number leads the text (empty, null, absent or a
+ * word); 0 when `pay` has no `Bal` column.
  */
 export function readBalance(pay: unknown): number {
   if (!present(member(pay, 'Bal'))) return 0;
   const value = cell(pay, 'Bal', 0);
-  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
-  // The numeric test reads '' as 0; an empty balance is not a balance of 0.
-  if (typeof value === 'string' && value.trim() !== '') return asNumber(value);
-  return NaN;
+  let decimal: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return NaN;
+    // Its shortest text, exponent and all: 1e-7 is a tenth of a millionth, not 1.
+    decimal = String(value);
+  } else if (typeof value === 'string') {
+    const leading = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]*)|(\d+(?:\.\d*)?))/.exec(value);
+    if (!leading) return NaN;
+    const [, sign, hex, digits] = leading;
+    if (hex === '') return NaN;
+    decimal = hex === undefined ? sign + digits : sign + BigInt(`0x${hex}`).toString();
+  } else {
+    return NaN;
+  }
+  // `|| 0`: an amount that rounds to -0 is no debt.
+  return Number(CENTS.format(decimal as Intl.StringNumericLiteral)) || 0;
 }
 
 /** An amount in dollars; a column the record lacks counts as 0. */
