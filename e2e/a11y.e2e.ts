@@ -265,3 +265,75 @@ test('focus moves to the title of each screen shown: from the menu, on a push an
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('app-grades .bar-title')).toBeFocused();
 });
+
+/**
+ * In the page: the font size of every visible text of the shown screen (or of `selector`), and
+ * every box that cuts its text off or pushes it past the screen's sides.
+ */
+function textLayout(selector: string | null): { sizes: number[]; problems: string[] } {
+  const root =
+    (selector && document.querySelector(selector)) ||
+    document.querySelector('#main > .ion-page:not(.ion-page-hidden)')!;
+  const sizes: number[] = [];
+  const problems: string[] = [];
+  for (const e of [root, ...root.querySelectorAll('*')]) {
+    if (!(e instanceof HTMLElement) || !e.checkVisibility()) continue;
+    const style = getComputedStyle(e);
+    const name = `${e.tagName.toLowerCase()}.${[...e.classList].join('.')} "${(e.textContent ?? '').trim().slice(0, 30)}"`;
+    if ([...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()))
+      sizes.push(parseFloat(style.fontSize));
+    const rect = e.getBoundingClientRect();
+    if (rect.width > 0 && (rect.left < -1 || rect.right > innerWidth + 1))
+      problems.push(`${name} reaches past the screen's side`);
+    const sideways = e.scrollWidth > e.clientWidth + 1;
+    if (style.overflowX !== 'visible' && sideways) problems.push(`${name} is cut at the side`);
+    const cutBelow = /hidden|clip/.test(style.overflowY) && e.scrollHeight > e.clientHeight + 1;
+    if (cutBelow) problems.push(`${name} is cut at the foot`);
+  }
+  return { sizes, problems };
+}
+
+for (const [name, open] of [
+  ...SCREENS,
+  [
+    'Side menu',
+    async (page: Page) => {
+      // Measured once it has slid fully in.
+      const opened = await page.evaluateHandle(() => ({
+        done: new Promise<void>((resolve) =>
+          document.addEventListener('ionDidOpen', () => resolve(), { once: true }),
+        ),
+      }));
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await opened.evaluate((o) => o.done);
+    },
+  ] as const,
+]) {
+  test(`${name} at twice the text size grows every text alike and wraps, cutting nothing off`, async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await open(page);
+    await still(page);
+    const where = name === 'Side menu' ? 'ion-menu' : null;
+    const before = await page.evaluate(textLayout, where);
+    // What iOS Dynamic Type and Android's font scale do to the page at their 200%.
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    const after = await page.evaluate(textLayout, where);
+    expect(after.sizes.length, 'the same texts are shown').toBe(before.sizes.length);
+    expect(after.sizes, 'every text is twice its size').toEqual(before.sizes.map((s) => s * 2));
+    expect(after.problems).toEqual([]);
+  });
+}
+
+test('at twice the text size a long message wraps onto more lines within its row', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  const message = page.locator('app-daily-logs .message').nth(1);
+  const lines = await message.evaluate(
+    (e) => e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight),
+  );
+  expect(lines).toBeGreaterThanOrEqual(2);
+});
