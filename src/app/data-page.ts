@@ -1,4 +1,5 @@
 import {
+  DestroyRef,
   Directive,
   ElementRef,
   ErrorHandler,
@@ -81,6 +82,12 @@ export abstract class DataPage {
   /** Loads under way; the screen is marked busy for assistive technology meanwhile. */
   private busy = 0;
   private readonly slots = signal<Readonly<Record<string, unknown>>>({});
+  /** Set once the screen is taken down: replies that come later are dropped. */
+  private gone = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
 
   /** A screen above the stack's root offers the back control instead of the menu button. */
   protected readonly pushed = computed(() => this.navigator.isPushed(this.host));
@@ -96,7 +103,9 @@ export abstract class DataPage {
   }
 
   /** A screen's own step, run when a record is put in its slot. */
-  protected taken(_name: this['records'][number], _record: unknown): void {}
+  protected taken(_name: this['records'][number], _record: unknown): void {
+    // none by default
+  }
 
   /** The record in a slot, or undefined while it holds none. */
   protected slot(name: this['records'][number]): unknown {
@@ -129,7 +138,8 @@ export abstract class DataPage {
   /**
    * One request for the current account under the wait indicator. Only the service call is in
    * the failure path: a fault in `use` is the app's own, for the error handler. A failure is
-   * always logged; with `retry`, a signed-in user is told and offered to try again.
+   * always logged; with `retry`, a signed-in user is told and offered to try again. A reply or
+   * failure that comes once the screen is gone is dropped; the wait indicator still closes.
    */
   protected async send(
     code: string,
@@ -153,9 +163,10 @@ export abstract class DataPage {
         try {
           reply = await this.client.request(site, account.token, code, extras);
         } catch (error) {
-          this.failed(asFailure(error), account, retry);
+          if (!this.gone) this.failed(asFailure(error), account, retry);
           return;
         }
+        if (this.gone) return;
         try {
           await use(reply, site);
         } catch (error) {
@@ -193,6 +204,7 @@ export abstract class DataPage {
   private async notify(message: string, retry: () => void): Promise<void> {
     // Only a failure needs the toast component: it is loaded then.
     const { ToastController } = await import('@ionic/angular/toast-controller');
+    if (this.gone) return;
     const toast = await this.injector.get(ToastController).create({
       message,
       duration: 4000,
