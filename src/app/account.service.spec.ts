@@ -84,6 +84,19 @@ describe('AccountService', () => {
     },
   );
 
+  it.each([
+    ['no SID', { N: 'Leo' }],
+    ['a null SID', { N: 'Leo', SID: null }],
+    ['an empty SID', { N: 'Leo', SID: '' }],
+    ['no info', undefined],
+  ])('an account with %s is refused and the list is left as it was', async (_case, info) => {
+    const before = JSON.stringify({ 5: { SID: '5', current: '5' } });
+    const { service, store } = setUp(before);
+    await expect(service.addAccount(info, 'tok')).rejects.toThrow('SID');
+    expect(store.values.get('vorn-list')).toBe(before);
+    expect((await service.getCurrentAccount()).SID).toBe('5');
+  });
+
   it('keeps whole-number SIDs first in numeric order, then the rest in first-added order', async () => {
     const { service, store } = setUp();
     for (const sid of ['0317', '144', 'abc', '27', '007', '4294967295', '4294967294']) {

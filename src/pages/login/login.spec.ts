@@ -91,6 +91,38 @@ describe('LoginPage', () => {
   });
 
   it.each([
+    ['no SID', { N: 'Leo' }],
+    ['a null SID', { N: 'Leo', SID: null }],
+    ['an empty SID', { N: 'Leo', SID: '' }],
+    ['a text for info', 'Leo'],
+  ])(
+    'an accepted reply whose info has %s shows the fixed failure text and changes no account',
+    async (_case, info) => {
+      const h = await login();
+      const before = JSON.stringify({ 5: { SID: '5', N: 'Ann', token: 't5', current: '5' } });
+      h.store.values.set('vorn-list', before);
+      await h.answer(envelope({ token_access: 'tok', info, message: 'Welcome' }));
+      expect(h.page.errormsg()).toBe(SIGN_IN_FAILED);
+      expect(h.store.values.get('vorn-list')).toBe(before);
+      expect(h.navigator.closed).toEqual([]);
+      expect(h.wait).toMatchObject({ opened: 1, closed: 1 });
+      expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain('tok');
+    },
+  );
+
+  it.each(['https://attacker.example#', 'attacker.example/', 'school.org:8443', 'my school'])(
+    'a website %j that names no plain host shows the fixed failure text and sends nothing',
+    async (website) => {
+      const h = await login({ website });
+      await h.done;
+      await h.settle();
+      h.http.expectNone(() => true);
+      expect(h.page.errormsg()).toBe(SIGN_IN_FAILED);
+      expect(h.wait).toMatchObject({ opened: 1, closed: 1 });
+    },
+  );
+
+  it.each([
     ['an empty reply', '{}'],
     ['a token without info', envelope({ token_access: 't' })],
   ])('%s leaves the screen as it was', async (_case, body) => {

@@ -11,6 +11,7 @@ import { DebugLog } from '../../app/debug-log';
 import { Navigator } from '../../app/navigator';
 import { ServiceClient, isFailure } from '../../app/service-client';
 import { WaitIndicator } from '../../app/wait-indicator';
+import { member } from '../../app/records';
 import { present, text } from '../../app/values';
 
 export const FIELDS_REQUIRED = 'All fields are required';
@@ -63,6 +64,12 @@ export class LoginPage {
           return false;
         }
         const accepted = present(reply['token_access']) && present(reply['info']);
+        if (accepted && !present(member(reply['info'], 'SID'))) {
+          // Stored under "" it would be no account, and every other one would lose current.
+          this.errormsg.set(SIGN_IN_FAILED);
+          this.log.error('[sign-in] the accepted account has no SID');
+          return false;
+        }
         if (accepted) this.errormsg.set('');
         if (present(reply['message'])) this.errormsg.set(text(reply['message']));
         if (!accepted) return false;
