@@ -26,6 +26,8 @@ function setUp(stored?: string) {
 
 const list = (store: MemoryStore) => JSON.parse(store.values.get('vorn-list')!);
 const keys = (store: MemoryStore) => Object.keys(list(store));
+const currents = (store: MemoryStore) =>
+  Object.values<{ current: string }>(list(store)).map((e) => e.current);
 
 describe('Account', () => {
   it('has eleven fields in order; the placeholder differs from the empty account only in IMG', () => {
@@ -147,7 +149,7 @@ describe('AccountService', () => {
     await service.addAccount(info('5'), 'a');
     await service.addAccount(info('12'), 'b');
     expect((await service.setSelectedAccount('5')).SID).toBe('5');
-    expect(Object.values(list(store)).map((e: any) => e.current)).toEqual(['5', '5']);
+    expect(currents(store)).toEqual(['5', '5']);
     expect(await service.setSelectedAccount('99')).toEqual(PLACEHOLDER_ACCOUNT);
     expect((await service.getCurrentAccount()).SID).toBe('');
   });
@@ -166,7 +168,7 @@ describe('AccountService', () => {
       const remaining = await service.deleteAccount(remove);
       expect(remaining.map((a) => a.SID)).toEqual(left);
       await new Promise((r) => setTimeout(r));
-      expect(Object.values(list(store)).map((e: any) => e.current)).toEqual(left.map(() => next));
+      expect(currents(store)).toEqual(left.map(() => next));
       expect((await service.getCurrentAccount()).SID).toBe(next);
     },
   );

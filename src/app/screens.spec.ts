@@ -2,7 +2,7 @@ import { createPage } from '../testing/page-harness';
 import { SCREENS } from './screens';
 
 // Read through a variable, so that the test build leaves Node's module to the test runner.
-const FS: string = 'node:fs';
+const FS = 'node:fs';
 
 describe('the screen registry', () => {
   it('has one row for each screen folder and a folder for each row', async () => {

@@ -98,7 +98,9 @@ describe('AccountsPage', () => {
     await h.page.setCurrentAcount('0317');
     expect(h.page.currentAccount().N).toBe('Cy');
     expect(
-      Object.values(JSON.parse(h.store.values.get('vorn-list')!)).map((e: any) => e.current),
+      Object.values<{ current: string }>(JSON.parse(h.store.values.get('vorn-list')!)).map(
+        (e) => e.current,
+      ),
     ).toEqual(['0317', '0317', '0317']);
   });
 });
