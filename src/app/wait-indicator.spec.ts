@@ -1,8 +1,13 @@
+import { ApplicationRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { WaitIndicator } from './wait-indicator';
 
 describe('WaitIndicator', () => {
+  let wait: WaitIndicator;
+  beforeEach(() => (wait = TestBed.inject(WaitIndicator)));
+  afterEach(() => document.body.replaceChildren());
+
   it('shows while any request is open and closes on every outcome', async () => {
-    const wait = new WaitIndicator();
     let finish!: () => void;
     const first = wait.during(() => new Promise<void>((r) => (finish = r)));
     const failing = wait.during(async () => {
@@ -17,7 +22,6 @@ describe('WaitIndicator', () => {
   });
 
   it('runs a task once the last open request has ended, or at once when none is open', async () => {
-    const wait = new WaitIndicator();
     const ran: string[] = [];
     wait.whenClosed(() => ran.push('idle'));
     let finish!: () => void;
@@ -27,5 +31,51 @@ describe('WaitIndicator', () => {
     finish();
     await first;
     expect(ran).toEqual(['idle', 'after both']);
+  });
+
+  describe('focus', () => {
+    function buttons(...names: string[]): HTMLButtonElement[] {
+      return names.map((name) => {
+        const button = document.createElement('button');
+        button.textContent = name;
+        document.body.append(button);
+        return button;
+      });
+    }
+
+    /** Runs a request during which `meanwhile` happens, then draws once the overlay is gone. */
+    async function request(meanwhile: () => void): Promise<void> {
+      await wait.during(async () => meanwhile());
+      TestBed.inject(ApplicationRef).tick();
+    }
+
+    it.each([
+      // The inert stack drops focus to the page: it goes back to the control that had it.
+      ['lost while shown', () => (document.activeElement as HTMLElement).blur(), 'Menu'],
+      // A screen that moved focus on purpose keeps it there.
+      ['moved while shown', () => document.querySelectorAll('button')[1].focus(), 'Title'],
+      // A control that went away with its screen takes no focus.
+      ['removed while shown', () => document.querySelector('button')!.remove(), null],
+    ])('focus %s ends on %s', async (_case, meanwhile, expected) => {
+      const [menu] = buttons('Menu', 'Title');
+      menu.focus();
+      await request(meanwhile);
+      const active = document.activeElement;
+      expect(active === document.body ? null : active?.textContent).toBe(expected);
+    });
+
+    it('goes back only once the last of overlapping requests has ended', async () => {
+      const [menu] = buttons('Menu');
+      menu.focus();
+      let finish!: () => void;
+      const first = wait.during(() => new Promise<void>((r) => (finish = r)));
+      menu.blur();
+      await request(() => undefined);
+      expect(document.activeElement).toBe(document.body);
+      finish();
+      await first;
+      TestBed.inject(ApplicationRef).tick();
+      expect(document.activeElement).toBe(menu);
+    });
   });
 });
