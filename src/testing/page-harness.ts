@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   HttpTestingController,
   TestRequest,
@@ -7,6 +7,7 @@ import {
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
+import { finalize } from 'rxjs';
 import { SIGN_IN_SCREEN } from '../app/data-page';
 import { KEY_VALUE_STORE, KeyValueStore } from '../app/key-value-store';
 import { Navigator } from '../app/navigator';
@@ -34,23 +35,31 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
-/** Counts wait indicators opened and closed. */
-export class CountingWait {
-  opened = 0;
-  closed = 0;
-
-  async during<T>(work: () => Promise<T>): Promise<T> {
-    this.opened++;
-    try {
-      return await work();
-    } finally {
-      this.closed++;
-    }
-  }
+/** How many wait indicators the screen opened and how many closed again. */
+export interface WaitCount {
+  opened: number;
+  closed: number;
 }
 
-/** Records pushes instead of navigating. */
-export class RecordingNavigator {
+/** The real wait indicator, counting what it opens and closes. */
+function countingWait(wait: WaitIndicator): WaitCount {
+  const count: WaitCount = { opened: 0, closed: 0 };
+  const during = wait.during.bind(wait);
+  wait.during = async (work) => {
+    count.opened++;
+    try {
+      return await during(work);
+    } finally {
+      count.closed++;
+    }
+  };
+  return count;
+}
+
+type NavigatorDouble = Pick<Navigator, 'push' | 'setRoot' | 'close' | 'isPushed'>;
+
+/** Records pushes, roots and closes instead of navigating. */
+export class RecordingNavigator implements NavigatorDouble {
   readonly pushed: { component: Type<unknown>; params?: Record<string, unknown> }[] = [];
   readonly roots: Type<unknown>[] = [];
   readonly closed: HTMLElement[] = [];
@@ -101,9 +110,12 @@ export interface PageHarness<T> {
   page: T;
   http: HttpTestingController;
   store: MemoryStore;
-  wait: CountingWait;
+  wait: WaitCount;
   navigator: RecordingNavigator;
-  /** Lets promises and the store settle, then redraws. */
+  /**
+   * Waits until every open wait indicator is waiting on a request still outstanding (or none is
+   * open), then redraws.
+   */
   settle(): Promise<void>;
   /** Answers the one outstanding data request with an inner reply, then redraws. */
   reply(inner: unknown): Promise<void>;
@@ -114,6 +126,14 @@ export interface PageHarness<T> {
 }
 
 const DATA_URL = 'https://example.org/database/ss/vornV2.aspx/h';
+
+/** Waits, turn by turn of the event loop, until a condition holds. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; !condition(); turn++) {
+    if (turn > 2000) throw new Error('The screen never settled');
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+}
 
 /**
  * Creates a screen over an in-memory store holding one signed-in account, with the school's
@@ -144,16 +164,19 @@ export async function createPage<T>(
   const store = new MemoryStore();
   if (options.stored !== undefined) store.values.set('vorn-list', options.stored);
   else if (options.signedIn !== false) store.values.set('vorn-list', JSON.stringify(SIGNED_IN));
-  const wait = new CountingWait();
   const navigator = new RecordingNavigator();
+  let outstanding = 0;
+  const counted: HttpInterceptorFn = (request, next) => {
+    outstanding++;
+    return next(request).pipe(finalize(() => outstanding--));
+  };
   navigator.above = options.pushed ?? false;
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ animated: false }),
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([counted])),
       provideHttpClientTesting(),
       { provide: KEY_VALUE_STORE, useValue: store },
-      { provide: WaitIndicator, useValue: wait },
       { provide: Navigator, useValue: navigator },
       { provide: SIGN_IN_SCREEN, useValue: signInScreen },
       ...((options.providers ?? []) as never[]),
@@ -163,15 +186,16 @@ export async function createPage<T>(
   for (const [name, value] of Object.entries(options.inputs ?? {}))
     fixture.componentRef.setInput(name, value);
   const http = TestBed.inject(HttpTestingController);
+  const wait = countingWait(TestBed.inject(WaitIndicator));
   const settle = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r));
+    await until(() => wait.opened - wait.closed === outstanding);
     await fixture.whenStable();
     fixture.detectChanges();
   };
   const page = fixture.componentInstance;
   // The outstanding data request, once body() has looked at it.
   let pending: TestRequest | undefined;
-  const outstanding = () => {
+  const request = () => {
     pending ??= http.expectOne(DATA_URL);
     return pending;
   };
@@ -185,15 +209,31 @@ export async function createPage<T>(
     wait,
     navigator,
     settle,
-    body: () => JSON.parse(outstanding().request.body as string),
+    body: () => JSON.parse(request().request.body as string),
     async reply(inner: unknown) {
-      const request = outstanding();
+      const answered = request();
       pending = undefined;
-      request.flush(JSON.stringify({ d: JSON.stringify(inner) }));
+      answered.flush(JSON.stringify({ d: JSON.stringify(inner) }));
       await settle();
     },
     text: () => readableText(fixture.nativeElement as HTMLElement),
   };
+}
+
+/**
+ * A screen shown once, its request answered with this inner reply (or left outstanding when
+ * there is none).
+ */
+export async function show<T extends { ionViewWillEnter(): unknown }>(
+  component: Type<T>,
+  reply?: unknown,
+  options: Parameters<typeof createPage>[1] = {},
+): Promise<PageHarness<T>> {
+  const h = await createPage(component, options);
+  void h.page.ionViewWillEnter();
+  await h.settle();
+  if (reply !== undefined) await h.reply(reply);
+  return h;
 }
 
 /** The element's text as a reader meets it: each text piece once, separated by single spaces. */
