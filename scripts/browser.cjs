@@ -2,8 +2,10 @@
 // is found. Usage: node scripts/browser.cjs   (prints the browser; exits 1 with what to install)
 //
 // Order: CHROME_PATH; chromium or google-chrome on the PATH; Playwright's own browser
-// (`playwright install chromium`, where that can download); on Debian or Ubuntu as root,
-// `apt-get install -y chromium`. e2e/chromium.ts looks in the same order without installing.
+// (`playwright install chromium`, where that can download); on Debian or Ubuntu as root, the
+// libraries that one needs (`playwright install-deps chromium`), else `apt-get install -y
+// chromium`. e2e/chromium.ts looks in the same order without installing.
+//
 // CommonJS, so that the Playwright configs can load it as well as Node.
 
 const childProcess = require('node:child_process');
@@ -110,23 +112,33 @@ function isDebian(sys) {
  * @returns {Browser}
  */
 function setUpBrowser(sys = system) {
-  const found = findBrowser(sys);
+  let found = findBrowser(sys);
   if (found && sys.starts(found.path)) return found;
   // A browser the developer chose is theirs to fix; only Playwright's own is replaced.
   if (found && found.from !== 'Playwright') {
     throw new Error(`${found.path} (from ${found.from}) does not start: fix it or set CHROME_PATH`);
   }
 
+  const cli = require.resolve('@playwright/test/cli');
   if (!found) {
     sys.log("No Chromium found: trying Playwright's own (playwright install chromium)");
-    const cli = require.resolve('@playwright/test/cli');
     if (sys.run(process.execPath, [cli, 'install', 'chromium']) === 0) {
-      const own = findBrowser(sys);
-      if (own && sys.starts(own.path)) return own;
+      found = findBrowser(sys);
+      if (found && sys.starts(found.path)) return found;
     }
   }
 
   if (isDebian(sys) && sys.isRoot()) {
+    // Playwright's download lacks the system libraries it needs on a bare machine.
+    if (found) {
+      sys.log("Installing the libraries of Playwright's Chromium");
+      if (
+        sys.run(process.execPath, [cli, 'install-deps', 'chromium']) === 0 &&
+        sys.starts(found.path)
+      ) {
+        return found;
+      }
+    }
     sys.log('Installing Chromium with apt-get');
     if (
       sys.run('apt-get', ['update', '-qq']) === 0 &&

@@ -8,10 +8,11 @@ const DEBIAN = 'PRETTY_NAME="Debian GNU/Linux 12 (bookworm)"\nID=debian\n';
 
 /**
  * A machine with the given executables (those in `broken` exist but do not start). Installing
- * adds files: Playwright's install its own browser, apt-get /usr/bin/chromium.
+ * adds files: Playwright's install its own browser, apt-get /usr/bin/chromium; Playwright's
+ * install-deps mends its browser where `depsInstall`.
  * @param {{
  *   env?: Record<string, string | undefined>, files?: string[], broken?: string[], osRelease?: string,
- *   root?: boolean, playwrightInstalls?: boolean, aptInstalls?: boolean,
+ *   root?: boolean, playwrightInstalls?: boolean, depsInstall?: boolean, aptInstalls?: boolean,
  * }} machine
  */
 function fake(machine) {
@@ -25,11 +26,12 @@ function fake(machine) {
     playwrightPath: () => PLAYWRIGHTS,
     starts: (/** @type {string} */ path) => files.has(path) && !broken.has(path),
     run(/** @type {string} */ command, /** @type {string[]} */ args) {
-      if (args.includes('install') && args.includes('chromium') && command !== 'apt-get') {
-        ran.push('playwright install chromium');
-        if (!machine.playwrightInstalls) return 1;
-        files.add(PLAYWRIGHTS);
-        return 0;
+      if (command === process.execPath) {
+        // Playwright's command line: node <cli> install|install-deps chromium
+        ran.push(`playwright ${args.slice(1).join(' ')}`);
+        if (args[1] === 'install' && machine.playwrightInstalls) files.add(PLAYWRIGHTS);
+        if (args[1] === 'install-deps' && machine.depsInstall) broken.delete(PLAYWRIGHTS);
+        return args[1] === 'install' ? (machine.playwrightInstalls ? 0 : 1) : 0;
       }
       ran.push([command, ...args].join(' '));
       if (command === 'apt-get' && args[0] === 'install') {
@@ -111,10 +113,28 @@ describe('setUpBrowser', () => {
       ran: ['playwright install chromium', ...aptSteps],
     },
     {
-      name: "Playwright's own that does not start (no libraries) gives way to apt-get's",
+      name: "Playwright's own that does not start gets its libraries, on Debian as root",
+      machine: { files: [PLAYWRIGHTS], broken: [PLAYWRIGHTS], root: true, depsInstall: true },
+      result: { path: PLAYWRIGHTS, from: 'Playwright' },
+      ran: ['playwright install-deps chromium'],
+    },
+    {
+      name: 'a fresh download without its libraries gets them, on Ubuntu as root',
+      machine: {
+        broken: [PLAYWRIGHTS],
+        root: true,
+        playwrightInstalls: true,
+        depsInstall: true,
+        osRelease: 'ID=ubuntu\n',
+      },
+      result: { path: PLAYWRIGHTS, from: 'Playwright' },
+      ran: ['playwright install chromium', 'playwright install-deps chromium'],
+    },
+    {
+      name: "Playwright's own that still does not start gives way to apt-get's",
       machine: { files: [PLAYWRIGHTS], broken: [PLAYWRIGHTS], root: true, aptInstalls: true },
       result: { path: '/usr/bin/chromium', from: 'PATH' },
-      ran: aptSteps,
+      ran: ['playwright install-deps chromium', ...aptSteps],
     },
     {
       name: 'not root: no apt-get, one line saying what to install',
