@@ -25,7 +25,8 @@ test('a new user signs in to the demo school and sees the daily logs', async ({ 
   await expect(page.getByText('No information available')).toHaveCount(0);
   const login = sent.find((r) => r.path.endsWith('/token'));
   expect(login?.body).toEqual({ d: { u: DEMO_LOGINS[0].username, p: DEMO_LOGINS[0].password } });
-  expect(dataRequests(sent).map((d) => d.sr)).toEqual(['logs', 'logs']);
+  // With no account the site name is empty, which names no host: nothing is sent then.
+  expect(dataRequests(sent).map((d) => d.sr)).toEqual(['logs']);
 });
 
 test('the menu lists Accounts first, then the eleven screens with their images', async ({

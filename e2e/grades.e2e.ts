@@ -76,7 +76,8 @@ test('a quarter grade opens its assignments, and going back reloads the grades',
   await expect(details).toHaveCount(0);
   await expect
     .poll(() => dataRequests(sent).map((d) => d.sr))
-    .toEqual(['logs', 'logs', 'grd', 'subgrd', 'grd']);
+    // The first logs load, before sign-in, has no host to go to and sends nothing.
+    .toEqual(['logs', 'grd', 'subgrd', 'grd']);
   await settled(page);
 
   // A text lesson identifier goes out as text.
