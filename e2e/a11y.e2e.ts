@@ -337,3 +337,89 @@ test('at twice the text size a long message wraps onto more lines within its row
   );
   expect(lines).toBeGreaterThanOrEqual(2);
 });
+
+/** In the page: texts, pictures and icons of `selector` that stand under the given insets. */
+function underInsets([selector, inset]: readonly [
+  string,
+  { side: number; bottom: number },
+]): string[] {
+  const root = document.querySelector(selector)!;
+  const boxes: [string, DOMRect][] = [];
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const range = document.createRange();
+    range.selectNodeContents(n);
+    if (n.textContent!.trim() && n.parentElement?.checkVisibility())
+      for (const r of range.getClientRects()) boxes.push([`"${n.textContent!.trim()}"`, r]);
+  }
+  for (const e of root.querySelectorAll('svg, img, app-icon'))
+    if (e.checkVisibility()) boxes.push([e.tagName.toLowerCase(), e.getBoundingClientRect()]);
+  return boxes
+    .filter(([, r]) => r.width > 0 && r.top < innerHeight)
+    .filter(
+      ([, r]) =>
+        r.left < inset.side - 0.5 ||
+        r.right > innerWidth - inset.side + 0.5 ||
+        (inset.bottom > 0 && r.bottom > innerHeight - inset.bottom + 0.5),
+    )
+    .map(
+      ([what, r]) =>
+        `${what} at ${Math.round(r.left)}–${Math.round(r.right)}, ${Math.round(r.bottom)}`,
+    );
+}
+
+test('a phone held sideways keeps texts and icons clear of the notch and the home indicator', async ({
+  page,
+}) => {
+  await signedIn(page);
+  const inset = { side: 47, bottom: 21 };
+  // What the platform reports for a notched phone held sideways.
+  await page.evaluate(
+    ({ side, bottom }) =>
+      document.documentElement.setAttribute(
+        'style',
+        `--safe-area-inset-left: ${side}px; --safe-area-inset-right: ${side}px; --safe-area-inset-bottom: ${bottom}px`,
+      ),
+    inset,
+  );
+  const shown = '#main > .ion-page:not(.ion-page-hidden)';
+  for (const screen of ['Daily Logs', 'Grades', 'Discipline', 'Payments', 'News', 'Accounts']) {
+    if (screen !== 'Daily Logs') await openMenu(page, screen);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await still(page);
+    // Scrolled content may pass under the home indicator; only what stays put must clear it.
+    const sides = { side: inset.side, bottom: 0 };
+    expect(await page.evaluate(underInsets, [shown, sides] as const), screen).toEqual([]);
+  }
+  expect(await page.evaluate(underInsets, ['app-accounts ion-footer', inset] as const)).toEqual([]);
+  await page.locator('app-accounts').getByRole('button', { name: 'Add Account' }).click();
+  await pushed(page, 'app-login');
+  await still(page);
+  expect(
+    await page.evaluate(underInsets, [shown, { side: inset.side, bottom: 0 }] as const),
+    'Login',
+  ).toEqual([]);
+  const opened = await page.evaluateHandle(() => ({
+    done: new Promise<void>((resolve) =>
+      document.addEventListener('ionDidOpen', () => resolve(), { once: true }),
+    ),
+  }));
+  await page.getByRole('button', { name: 'Back' }).click();
+  await pushed(page, 'app-accounts');
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await opened.evaluate((o) => o.done);
+  // The menu opens from the left: only that side's notch is beside it.
+  expect(
+    await page.evaluate(underInsets, ['ion-menu', { side: 0, bottom: inset.bottom }] as const),
+  ).toEqual([]);
+  expect(
+    await page.evaluate(
+      (left) =>
+        [...document.querySelectorAll('ion-menu .menu-entry img')].filter(
+          (i) => i.getBoundingClientRect().left < left,
+        ).length,
+      inset.side,
+    ),
+    'menu pictures clear of the notch',
+  ).toBe(0);
+});
