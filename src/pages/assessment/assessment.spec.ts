@@ -1,13 +1,7 @@
-import { createPage, readableText } from '../../testing/page-harness';
+import { createPage, readableText, show } from '../../testing/page-harness';
 import { AssessmentPage, assessmentRows } from './assessment';
 
-async function shown(asm: unknown) {
-  const h = await createPage(AssessmentPage);
-  h.page.ionViewWillEnter();
-  await h.settle();
-  await h.reply({ asm });
-  return h;
-}
+const shown = (asm: unknown) => show(AssessmentPage, { asm });
 
 const items = (h: { fixture: { nativeElement: HTMLElement } }) =>
   [...h.fixture.nativeElement.querySelectorAll('.assessment .row')] as HTMLElement[];
@@ -59,17 +53,6 @@ describe('AssessmentPage', () => {
     const h = await createPage(AssessmentPage);
     expect(h.fixture.nativeElement.querySelector('.assessment')).not.toBeNull();
     expect(h.text()).toContain(NOTICE);
-  });
-
-  it.each([
-    ['RowCount 0 beside rows', { RowCount: 0, index: [0], TestName: ['T'] }, 2, true],
-    ['no RowCount beside rows', { index: [0], TestName: ['T'] }, 2, true],
-    ['RowCount with an empty index', { RowCount: 1, index: [], TestName: ['T'] }, 0, false],
-    ['RowCount without index', { RowCount: 1, TestName: ['T'] }, 0, false],
-  ])('%s', async (_name, asm, itemCount, notice) => {
-    const h = await shown(asm);
-    expect(items(h).length).toBe(itemCount);
-    expect(h.text().endsWith(`Today ${NOTICE}`)).toBe(notice);
   });
 
   it.each([

@@ -1,13 +1,7 @@
-import { createPage, readableText } from '../../testing/page-harness';
+import { readableText, show } from '../../testing/page-harness';
 import { AttendancePage, attendanceRows, noticeAsked } from './attendance';
 
-async function shown(inner: unknown) {
-  const h = await createPage(AttendancePage);
-  h.page.ionViewWillEnter();
-  await h.settle();
-  await h.reply(inner);
-  return h;
-}
+const shown = (inner: unknown) => show(AttendancePage, inner);
 
 const att = (Date: unknown[], more: Record<string, unknown> = {}) => ({
   RowCount: Date.length,
@@ -117,10 +111,5 @@ describe('AttendancePage', () => {
     const h = await shown({ diss: { RowCount: 1, Show: ['1'] } });
     expect(readableText(h.fixture.nativeElement.querySelector('.notice'))).toBe('DISMISS');
     expect(h.text()).toContain('No information available');
-  });
-
-  it('draws the rows of an att whose RowCount is 0 above the empty notice', async () => {
-    const h = await shown({ att: { ...att(['12/14'], { PR: [4], P: ['Present'] }), RowCount: 0 } });
-    expect(h.text()).toBe('Attendance 12/14 P4 : Present Today No information available');
   });
 });

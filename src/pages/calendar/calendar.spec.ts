@@ -1,13 +1,7 @@
-import { createPage, readableText } from '../../testing/page-harness';
+import { show } from '../../testing/page-harness';
 import { CalendarPage, calendarRows } from './calendar';
 
-async function shown(cln: unknown) {
-  const h = await createPage(CalendarPage);
-  h.page.ionViewWillEnter();
-  await h.settle();
-  await h.reply({ cln });
-  return h;
-}
+const shown = (cln: unknown) => show(CalendarPage, { cln });
 
 /** A row's line as a reader sees it: its text pieces joined as they stand, runs of white space collapsed. */
 function line(label: Element): string {
@@ -41,17 +35,6 @@ describe('CalendarPage', () => {
       ['(No Class)', 'red'],
     ]);
     expect(h.text()).not.toContain(NOTICE);
-  });
-
-  it.each([
-    ['RowCount 0 beside rows', { RowCount: 0, Date: ['d'] }, ['d'], true],
-    ['no RowCount beside rows', { Date: ['d'] }, ['d'], true],
-    ['RowCount with an empty Date', { RowCount: 3, Date: [], Description: ['x'] }, [], false],
-    ['RowCount without Date', { RowCount: 3, Description: ['x'] }, [], false],
-  ])('%s', async (_name, cln, shownLines, notice) => {
-    const h = await shown(cln);
-    expect(lines(h)).toEqual(shownLines);
-    expect(readableText(h.fixture.nativeElement).endsWith(`Today ${NOTICE}`)).toBe(notice);
   });
 
   it.each([

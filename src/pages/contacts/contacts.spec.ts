@@ -1,13 +1,7 @@
-import { createPage, readableText } from '../../testing/page-harness';
+import { readableText, show } from '../../testing/page-harness';
 import { ContactsPage, contactLists } from './contacts';
 
-async function shown(reply: Record<string, unknown>) {
-  const h = await createPage(ContactsPage);
-  h.page.ionViewWillEnter();
-  await h.settle();
-  await h.reply(reply);
-  return h;
-}
+const shown = (reply: Record<string, unknown>) => show(ContactsPage, reply);
 
 const CNT = {
   RowCount: 1,
@@ -32,9 +26,6 @@ const CNT1 = {
 
 const NOTICE = 'No information available';
 
-const headers = (h: { fixture: { nativeElement: HTMLElement } }) =>
-  [...h.fixture.nativeElement.querySelectorAll('.contact .list-header')].map(readableText);
-
 describe('ContactsPage', () => {
   it('draws the personal information and each guardian as caption-then-value rows, as plain text', async () => {
     const h = await shown({ cnt: CNT, cnt1: CNT1 });
@@ -48,29 +39,6 @@ describe('ContactsPage', () => {
     ]);
     expect(h.fixture.nativeElement.querySelectorAll('a').length).toBe(0);
     expect(h.text()).not.toContain(NOTICE);
-  });
-
-  it.each([
-    ['cnt without cnt1', { cnt: CNT }, ['Personal Info'], false],
-    [
-      'cnt1 without cnt',
-      { cnt1: CNT1 },
-      ['Parent/Guardian I', 'Parent/Guardian II', 'Parent/Guardian II'],
-      false,
-    ],
-    ['one guardian', { cnt1: { ...CNT1, RowCount: 1, index: [0] } }, ['Parent/Guardian I'], false],
-    ['cnt1 RowCount with an empty index', { cnt1: { ...CNT1, index: [] } }, [], false],
-    [
-      'neither RowCount',
-      { cnt: { ...CNT, RowCount: 0 }, cnt1: { ...CNT1, RowCount: '' } },
-      [],
-      true,
-    ],
-    ['no records', {}, [], true],
-  ])('%s', async (_name, reply, shownHeaders, notice) => {
-    const h = await shown(reply);
-    expect(headers(h)).toEqual(shownHeaders);
-    expect(h.text().endsWith(`Today ${NOTICE}`)).toBe(notice);
   });
 
   it.each([

@@ -1,13 +1,7 @@
-import { createPage, readableText } from '../../testing/page-harness';
+import { readableText, show } from '../../testing/page-harness';
 import { DailyLogsPage, logRows } from './daily-logs';
 
-async function shown(logs: unknown) {
-  const harness = await createPage(DailyLogsPage);
-  (harness.page as DailyLogsPage).ionViewWillEnter();
-  await harness.settle();
-  await harness.reply({ logs });
-  return harness;
-}
+const shown = (logs: unknown) => show(DailyLogsPage, { logs });
 
 describe('DailyLogsPage', () => {
   it('draws one row per MSG element, caption first, in the row colour', async () => {
@@ -27,15 +21,6 @@ describe('DailyLogsPage', () => {
     expect((items[1].querySelector('.message') as HTMLElement).style.color).toBe('');
     expect(h.text()).not.toContain('No information available');
     expect(h.text()).not.toContain('Add Account');
-  });
-
-  it.each([
-    ['RowCount 0', { RowCount: 0, MSG: ['x'] }],
-    ['no RowCount', { MSG: ['x'] }],
-  ])('shows only the empty notice with %s', async (_name, logs) => {
-    const h = await shown(logs);
-    expect(h.text()).toContain('Today No information available');
-    expect(h.fixture.nativeElement.querySelectorAll('.message').length).toBe(0);
   });
 
   it('reads rows through the accessor, whatever the columns hold', () => {

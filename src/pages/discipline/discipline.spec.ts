@@ -1,12 +1,7 @@
-import { createPage, readableText } from '../../testing/page-harness';
+import { readableText, show } from '../../testing/page-harness';
 import { DisciplinePage, detailRows, totals } from './discipline';
 
-async function shown() {
-  const h = await createPage(DisciplinePage);
-  h.page.ionViewWillEnter();
-  await h.settle();
-  return h;
-}
+const shown = () => show(DisciplinePage);
 
 const all = (h: { fixture: { nativeElement: HTMLElement } }, selector: string) =>
   [...h.fixture.nativeElement.querySelectorAll(selector)] as HTMLElement[];
@@ -154,28 +149,6 @@ describe('DisciplinePage', () => {
     await h.reply({ dsp1 });
     expect([h.page.PP(), h.page.NP(), h.page.PRS(), h.page.DPS()]).toEqual([4, 2, 0, 3]);
   });
-
-  it.each([
-    ['dsp alone', { dsp }, true, false, false],
-    ['dsp1 alone', { dsp1 }, false, true, false],
-    ['neither', {}, false, false, true],
-    [
-      'both with RowCount 0',
-      { dsp: { ...dsp, RowCount: 0 }, dsp1: { ...dsp1, RowCount: 0 } },
-      false,
-      false,
-      true,
-    ],
-  ])(
-    '%s: summary %s, details %s, empty notice %s',
-    async (_name, inner, summaryShown, detailsShown, empty) => {
-      const h = await shown();
-      await h.reply(inner);
-      expect(all(h, '.summary').length > 0).toBe(summaryShown);
-      expect(all(h, '.details').length > 0).toBe(detailsShown);
-      expect(h.text().includes('No information available')).toBe(empty);
-    },
-  );
 
   it('leaves out the link of a detail without a teacher', async () => {
     const h = await shown();

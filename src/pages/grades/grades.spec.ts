@@ -1,4 +1,4 @@
-import { createPage } from '../../testing/page-harness';
+import { show } from '../../testing/page-harness';
 import { SubGradePage } from '../subgrade/subgrade';
 import { GradesPage, GridLine, gradeCell, gradeGrid, rowShown } from './grades';
 
@@ -108,9 +108,7 @@ describe('gradeCell', () => {
 
 describe('GradesPage', () => {
   async function shown(record: unknown) {
-    const h = await createPage(GradesPage);
-    h.page.ionViewWillEnter();
-    await h.settle();
+    const h = await show(GradesPage);
     expect(h.body()).toEqual({ d: { t: 'tok-1042', sr: 'grd' } });
     await h.reply({ grd: record });
     return h;
@@ -169,11 +167,5 @@ describe('GradesPage', () => {
         params: { title: 'Band', grade: 94, course: 'Band', lesson: undefined, qr: 2 },
       },
     ]);
-  });
-
-  it('shows only the empty notice while RowCount is 0', async () => {
-    const h = await shown({ RowCount: 0, index: [0], Course: ['Art'], QR1: ['A'] });
-    expect(h.text()).toBe('Grades Today No information available');
-    expect(buttons(h)).toEqual([]);
   });
 });

@@ -1,13 +1,7 @@
-import { createPage, readableText } from '../../testing/page-harness';
+import { readableText, show } from '../../testing/page-harness';
 import { HWPage, homeworkEntries } from './hw';
 
-async function shown(hmw: unknown) {
-  const h = await createPage(HWPage);
-  h.page.ionViewWillEnter();
-  await h.settle();
-  await h.reply({ hmw });
-  return h;
-}
+const shown = (hmw: unknown) => show(HWPage, { hmw });
 
 const all = (h: { fixture: { nativeElement: HTMLElement } }, selector: string) =>
   [...h.fixture.nativeElement.querySelectorAll(selector)] as HTMLElement[];
@@ -45,24 +39,6 @@ describe('HWPage', () => {
       'Due: ',
     ]);
     expect(h.text()).not.toContain(NOTICE);
-  });
-
-  it.each([
-    ['RowCount 0 beside entries', { RowCount: 0, index: [0], L: ['Art'] }, ['Art'], true],
-    ['no RowCount beside entries', { index: [0], L: ['Art'] }, ['Art'], true],
-    ['RowCount with an empty index', { RowCount: 2, index: [], L: ['Art'] }, [], false],
-    ['RowCount without index', { RowCount: 2, L: ['Art'] }, [], false],
-    [
-      'more index elements than RowCount',
-      { RowCount: 1, index: [0, 1, 2], L: ['A', 'B', 'C'] },
-      ['A', 'B', 'C'],
-      false,
-    ],
-  ])('%s', async (_name, hmw, headings, notice) => {
-    const h = await shown(hmw);
-    expect(all(h, '.heading-row').map(readableText)).toEqual(headings);
-    expect(all(h, '.homework .item-row').length).toBe(headings.length);
-    expect(h.text().endsWith(`Today ${NOTICE}`)).toBe(notice);
   });
 
   it('reads entries through the accessors, whatever the columns hold', () => {

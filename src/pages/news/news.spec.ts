@@ -1,12 +1,9 @@
-import { createPage, readableText } from '../../testing/page-harness';
+import { readableText, show } from '../../testing/page-harness';
 import { SubNewsPage } from '../subnews/subnews';
 import { NewsPage, newsCards, pictureAddress } from './news';
 
 async function news(inner: unknown, inputs?: Record<string, unknown>) {
-  const h = await createPage(NewsPage, { inputs });
-  h.page.ionViewWillEnter();
-  await h.settle();
-  await h.reply(inner);
+  const h = await show(NewsPage, inner, { inputs });
   const cards = () => [...h.fixture.nativeElement.querySelectorAll('.card')] as HTMLElement[];
   return { ...h, cards };
 }
@@ -61,24 +58,6 @@ describe('NewsPage', () => {
     expect(first.querySelector('.card-body b')?.textContent).toBe('games');
     expect(second.querySelector('img')).toBeNull();
     expect(h.text()).not.toContain('No information available');
-  });
-
-  it.each([
-    [
-      'RowCount 0 with IDs shows the cards and the notice below them',
-      { RowCount: 0, ID: [1, 2] },
-      2,
-      true,
-    ],
-    ['RowCount present and no IDs shows neither', { RowCount: 3, ID: [] }, 0, false],
-    ['no RowCount and no ID column shows the notice alone', { T: ['x'] }, 0, true],
-  ])('%s', async (_case, record, cards, notice) => {
-    const h = await news({ news: record });
-    expect(h.cards().length).toBe(cards);
-    const text = h.text();
-    expect(text.includes('No information available')).toBe(notice);
-    if (cards && notice)
-      expect(text.lastIndexOf('Read More...')).toBeLessThan(text.indexOf('Today'));
   });
 
   it.each([

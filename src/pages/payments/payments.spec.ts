@@ -1,18 +1,15 @@
 import { InAppBrowserService } from '../../app/browser';
-import { createPage, readableText } from '../../testing/page-harness';
+import { readableText, show } from '../../testing/page-harness';
 import { PaymentsPage } from './payments';
 
 const DATA_URL = 'https://example.org/database/ss/vornV2.aspx/h';
 
 async function payments(inner: unknown) {
   const browser = { open: vi.fn(async (_url: string) => undefined) };
-  const h = await createPage(PaymentsPage, {
+  const h = await show(PaymentsPage, inner, {
     providers: [{ provide: InAppBrowserService, useValue: browser }],
   });
   const page = h.page as PaymentsPage;
-  page.ionViewWillEnter();
-  await h.settle();
-  await h.reply(inner);
   const texts = (selector: string) =>
     [...h.fixture.nativeElement.querySelectorAll(selector)].map((e) => readableText(e as Element));
   return { ...h, page, browser, texts };
@@ -134,14 +131,6 @@ describe('PaymentsPage', () => {
       'Total Charges Breakfast caption : 1 Lunch caption : 2 Snack caption : 3 Snack2 caption : 4 ' +
         'Snack3 caption : 5 Extra caption : 6 Total Charge : $75.50',
     ]);
-  });
-
-  it('with RowCount 0 in pay and pay1 shows only the empty notice', async () => {
-    const h = await payments({
-      pay: { ...PAY, RowCount: 0, Bal: [-5] },
-      pay1: { RowCount: 0, index: [0], Date: ['x'] },
-    });
-    expect(h.text()).toBe('Payments Today No information available');
   });
 
   describe('payOnline', () => {

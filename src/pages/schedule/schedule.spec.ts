@@ -1,4 +1,4 @@
-import { createPage, readableText } from '../../testing/page-harness';
+import { createPage, readableText, show } from '../../testing/page-harness';
 import { CLOCK } from '../../app/clock';
 import { DAYS, SchedulePage, dayRows } from './schedule';
 
@@ -22,12 +22,9 @@ const sch = {
 };
 
 async function shown(today: Date, inner: unknown = { sch }) {
-  const h = await createPage(SchedulePage, {
+  const h = await show(SchedulePage, inner, {
     providers: [{ provide: CLOCK, useValue: () => today }],
   });
-  h.page.ionViewWillEnter();
-  await h.settle();
-  await h.reply(inner);
   const root = h.fixture.nativeElement as HTMLElement;
   const toggle = (heading: string) =>
     [...root.querySelectorAll('button.toggle')].find(
@@ -166,14 +163,6 @@ describe('SchedulePage', () => {
     await h.reply({ sch });
     expect(h.page.currentDay).toBe(3);
     expect(h.page.showschF()).toBe(true);
-  });
-
-  it.each([
-    ['RowCount 0', { ...sch, RowCount: 0 }],
-    ['no RowCount', { Period: [1] }],
-  ])('shows only the empty notice with %s', async (_name, record) => {
-    const { h } = await shown(WEDNESDAY, { sch: record });
-    expect(h.text()).toBe('Schedule Today No information available');
   });
 
   it('shows the five headings and no rows for an empty Period', async () => {

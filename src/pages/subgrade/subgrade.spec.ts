@@ -1,4 +1,4 @@
-import { createPage, readableText } from '../../testing/page-harness';
+import { readableText, show } from '../../testing/page-harness';
 import { addIcons } from 'ionicons';
 import { mail, medal } from 'ionicons/icons';
 import { SubGradePage, progressRows } from './subgrade';
@@ -121,21 +121,14 @@ describe('SubGradePage', () => {
     ['a null lesson', { ...PARAMS, lesson: null }, { qr: 2, lid: null }],
     ['an absent lesson', { ...PARAMS, lesson: undefined }, { qr: 2 }],
   ])('asks for the assignments with %s', async (_name, inputs, extras) => {
-    const h = await createPage(SubGradePage, { inputs, pushed: true });
-    h.page.ionViewWillEnter();
-    await h.settle();
+    const h = await show(SubGradePage, undefined, { inputs, pushed: true });
     const body = h.body() as { d: Record<string, unknown> };
     expect(body.d).toStrictEqual({ t: 'tok-1042', sr: 'subgrd', ...extras });
     expect(Object.keys(body.d)).toEqual(['t', 'sr', ...Object.keys(extras)]);
   });
 
-  async function shown(reply: unknown, inputs: Record<string, unknown> = PARAMS) {
-    const h = await createPage(SubGradePage, { inputs, pushed: true });
-    h.page.ionViewWillEnter();
-    await h.settle();
-    await h.reply(reply);
-    return h;
-  }
+  const shown = (reply: unknown, inputs: Record<string, unknown> = PARAMS) =>
+    show(SubGradePage, reply, { inputs, pushed: true });
   const items = (h: { fixture: { nativeElement: HTMLElement } }) =>
     ([...h.fixture.nativeElement.querySelectorAll('.row')] as HTMLElement[]).map((item) => [
       item.className.match(/heading-row|item-row/)?.[0],

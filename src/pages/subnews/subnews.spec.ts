@@ -1,16 +1,14 @@
-import { createPage } from '../../testing/page-harness';
+import { show } from '../../testing/page-harness';
 import { SubNewsPage, article } from './subnews';
 
 const DATA_URL = 'https://example.org/database/ss/vornV2.aspx/h';
 const L = 'https://www.demo.org/news/';
 
 async function pushed(newsid: unknown) {
-  const h = await createPage(SubNewsPage, {
+  const h = await show(SubNewsPage, undefined, {
     pushed: true,
     inputs: { title: 'News', url: undefined, token: undefined, newsid },
   });
-  h.page.ionViewWillEnter();
-  await h.settle();
   const card = () => h.fixture.nativeElement.querySelector('.card') as HTMLElement;
   return { ...h, card };
 }
