@@ -8,6 +8,8 @@ import { provideIonic } from './app/ionic';
 import { isNativePlatform } from './app/platform';
 import { hideSplashAfter } from './app/splash';
 import { AppErrorHandler } from './app/error-handler';
+import { SIGN_IN_SCREEN } from './app/data-page';
+import { signInScreen } from './app/screens';
 import { nativeHttpInterceptor } from './app/native-http';
 import { demoInterceptors } from './environments/demo';
 
@@ -18,6 +20,7 @@ bootstrapApplication(MyApp, {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    { provide: SIGN_IN_SCREEN, useValue: signInScreen },
     // The system back is read in every build, so the browser runs the phone's back path too.
     provideIonic({ swipeBackEnabled: false, hardwareBackButton: true }),
     provideHttpClient(
