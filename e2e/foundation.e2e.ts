@@ -154,6 +154,38 @@ test('a failed load while signed in keeps the screen and says the service could 
   expect(rows).toBeGreaterThan(0);
 });
 
+test('a reply the app cannot read says so, offline says so, and "Retry" loads the screen again', async ({
+  page,
+}) => {
+  let answer: 'unreadable' | 'abort' | undefined;
+  const sent = await school(page, (path) => {
+    if (!path.endsWith('/h') || answer === undefined) return undefined;
+    return answer === 'abort' ? 'abort' : { status: 200, body: '<html>Maintenance</html>' };
+  });
+  await page.goto('/');
+  await settled(page);
+  await signIn(page);
+  answer = 'unreadable';
+  await openMenu(page, 'Daily Logs');
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText(
+    "The school's service sent a reply the app could not read. Please try again later.",
+  );
+  answer = undefined;
+  const before = dataRequests(sent).length;
+  await toast.getByRole('button', { name: 'Retry' }).click();
+  await expect.poll(() => dataRequests(sent).length).toBe(before + 1);
+  await settled(page);
+  await expect(page.locator('app-daily-logs .row').first()).toBeVisible();
+
+  await page.context().setOffline(true);
+  answer = 'abort';
+  // A screen already loaded, so that no code has to be fetched while offline.
+  await openMenu(page, 'Daily Logs');
+  await expect(page.locator('ion-toast').last()).toContainText('You are offline.');
+  await page.context().setOffline(false);
+});
+
 test('after sign-in no token or password is readable where the browser keeps data, nor in the console', async ({
   page,
 }) => {
