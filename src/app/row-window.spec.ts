@@ -1,26 +1,90 @@
 import { signal } from '@angular/core';
-import { RowWindow, WINDOW_STEP } from './row-window';
+import { RowSource, RowWindow, WINDOW_STEP, allRows, pending } from './row-window';
+
+/** Rows 0..count-1, counting how many were made. */
+function counted(count: number): RowSource<number> & { made: number } {
+  const source = {
+    count,
+    made: 0,
+    at: (i: number) => {
+      source.made++;
+      return i;
+    },
+  };
+  return source;
+}
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
 describe('RowWindow', () => {
-  it('draws the first rows, then grows by a step until all are drawn', async () => {
-    const all = signal(Array.from({ length: WINDOW_STEP * 2 + 5 }, (_, i) => i));
-    const window = new RowWindow(all);
+  it('draws the first rows, then grows by a step until all are drawn, in order', async () => {
+    const all = range(WINDOW_STEP * 2 + 5);
+    const window = new RowWindow(() => allRows(all));
     const scroller = { complete: vi.fn(async () => undefined) };
     const event = { target: scroller } as unknown as Event;
-    expect(window.rows()).toEqual(all().slice(0, WINDOW_STEP));
-    expect(window.more()).toBe(true);
+    expect(window.rows()).toEqual(all.slice(0, WINDOW_STEP));
+    expect([window.more(), window.done()]).toEqual([true, false]);
     await window.grow(event);
+    expect(window.rows()).toEqual(all.slice(0, WINDOW_STEP * 2));
     await window.grow(event);
-    expect(window.rows()).toEqual(all());
-    expect(window.more()).toBe(false);
+    expect(window.rows()).toEqual(all);
+    expect([window.more(), window.done()]).toEqual([false, true]);
+    expect(window.chunks().map((c) => [c.start, c.rows.length])).toEqual([
+      [0, WINDOW_STEP],
+      [WINDOW_STEP, WINDOW_STEP],
+      [WINDOW_STEP * 2, 5],
+    ]);
     expect(scroller.complete).toHaveBeenCalledTimes(2);
   });
 
-  it('a short list is drawn whole, and follows new replies', () => {
-    const all = signal([1, 2, 3]);
-    const window = new RowWindow(all);
-    expect([window.rows(), window.more()]).toEqual([[1, 2, 3], false]);
-    all.set([4]);
-    expect(window.rows()).toEqual([4]);
+  it('makes only the rows it draws, each once, however long the reply', async () => {
+    const source = counted(100_000);
+    const window = new RowWindow(() => source);
+    expect(window.rows().length).toBe(WINDOW_STEP);
+    expect(source.made).toBe(WINDOW_STEP);
+    const first = window.chunks()[0];
+    await window.grow();
+    // Drawn chunks stay the same arrays: a step makes and draws only its own rows.
+    expect(window.chunks()[0]).toBe(first);
+    expect(source.made).toBe(WINDOW_STEP * 2);
+    expect(window.rows().at(-1)).toBe(WINDOW_STEP * 2 - 1);
+  });
+
+  it.each([
+    ['an empty list', 0, []],
+    ['a short list', 3, [0, 1, 2]],
+    ['a list of exactly one step', WINDOW_STEP, range(WINDOW_STEP)],
+  ])('draws %s whole with nothing more to grow', (_case, count, rows) => {
+    const window = new RowWindow(() => counted(count));
+    expect([window.rows(), window.more()]).toEqual([rows, false]);
+  });
+
+  it('follows new replies, keeping how far the user had scrolled', async () => {
+    const reply = signal(range(WINDOW_STEP * 3));
+    const window = new RowWindow(() => allRows(reply()));
+    await window.grow();
+    reply.set(range(WINDOW_STEP * 3).map((i) => -i));
+    expect(window.rows()).toEqual(reply().slice(0, WINDOW_STEP * 2));
+    reply.set([4]);
+    expect([window.rows(), window.more()]).toEqual([[4], false]);
+  });
+
+  it('takes a smaller step for rows that each fill much of a screen', async () => {
+    const window = new RowWindow(() => allRows(range(45)), 20);
+    expect(window.rows()).toEqual(range(20));
+    await window.grow();
+    await window.grow();
+    expect([window.rows(), window.more()]).toEqual([range(45), false]);
+  });
+
+  it('pending names the first window, in drawing order, with rows still to draw', async () => {
+    const first = new RowWindow(() => allRows(range(WINDOW_STEP + 1)));
+    const second = new RowWindow(() => allRows(range(WINDOW_STEP + 1)));
+    const short = new RowWindow(() => allRows([1]));
+    expect(pending([short, first, second])).toBe(first);
+    await first.grow();
+    expect(pending([short, first, second])).toBe(second);
+    await second.grow();
+    expect(pending([short, first, second])).toBeNull();
   });
 });

@@ -1,26 +1,110 @@
-import { Signal, computed, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Signal,
+  WritableSignal,
+  computed,
+  input,
+  signal,
+} from '@angular/core';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
 /** How many rows a long list draws at first, and adds each time the user nears its end. */
 export const WINDOW_STEP = 150;
 
+/** The step for rows that each fill much of a screen (a news card, a guardian's details). */
+export const CARD_STEP = 20;
+
+/** A run of consecutive rows, drawn as one block: `start` is the first row's position. */
+export interface RowChunk<T> {
+  readonly start: number;
+  readonly rows: readonly T[];
+}
+
+/** Rows given by their number and one at a time, so that only the drawn ones are ever made. */
+export interface RowSource<T> {
+  readonly count: number;
+  at(i: number): T;
+}
+
+/** The rows of a list already made. */
+export function allRows<T>(rows: readonly T[]): RowSource<T> {
+  return { count: rows.length, at: (i) => rows[i] };
+}
+
 /**
- * The part of a long list that is drawn: the first rows at once, more as the user scrolls
- * (an ion-infinite-scroll calls `grow`). A term's attendance can hold thousands of rows, and
- * drawing them all would hold up the screen for seconds on a phone.
+ * The part of a long list that is drawn: the first rows at once, more as the user scrolls (the
+ * shared `app-more-rows` grows it). Replies can hold thousands of rows, and drawing them all
+ * would hold up the screen for seconds on a phone.
+ *
+ * Rows come in chunks of one step each, made when first drawn and kept for the reply, so that a
+ * step makes only its own rows and the drawn chunks stay the same arrays (a screen loops over
+ * the chunks, then over each chunk's rows). Rows are plain boxes: `content-visibility` on every
+ * row made each step cost more than the one before (the browser tracks every such box).
  */
 export class RowWindow<T> {
-  private readonly size = signal(WINDOW_STEP);
+  private readonly size: WritableSignal<number>;
+  private readonly made: Signal<{ source: RowSource<T>; chunks: RowChunk<T>[] }>;
 
-  readonly rows: Signal<T[]>;
+  readonly chunks: Signal<readonly RowChunk<T>[]>;
   readonly more: Signal<boolean>;
 
-  constructor(all: Signal<T[]>) {
-    this.rows = computed(() => all().slice(0, this.size()));
-    this.more = computed(() => all().length > this.size());
+  /** `step`: rows per chunk; fewer for rows that each take much of a screen (news cards). */
+  constructor(
+    source: () => RowSource<T>,
+    private readonly step = WINDOW_STEP,
+  ) {
+    this.size = signal(step);
+    this.made = computed(() => ({ source: source(), chunks: [] }));
+    this.chunks = computed(() => {
+      const { source: all, chunks } = this.made();
+      const wanted = Math.ceil(Math.min(this.size(), all.count) / step);
+      for (let k = chunks.length; k < wanted; k++) {
+        const start = k * step;
+        const end = Math.min(start + step, all.count);
+        const rows: T[] = [];
+        for (let i = start; i < end; i++) rows.push(all.at(i));
+        chunks.push({ start, rows });
+      }
+      return chunks.slice(0, wanted);
+    });
+    this.more = computed(() => this.made().source.count > this.size());
   }
 
-  async grow(event: Event): Promise<void> {
-    this.size.update((n) => n + WINDOW_STEP);
-    await (event.target as HTMLIonInfiniteScrollElement).complete();
+  /** Whether every row is drawn: what follows the list may be drawn too. */
+  done(): boolean {
+    return !this.more();
   }
+
+  /** Every drawn row in order. */
+  rows(): T[] {
+    return this.chunks().flatMap((chunk) => chunk.rows);
+  }
+
+  async grow(event?: Event): Promise<void> {
+    this.size.update((n) => n + this.step);
+    await (event?.target as HTMLIonInfiniteScrollElement | undefined)?.complete();
+  }
+}
+
+/** Grows a window as the user nears the end of what is drawn; nothing once all is drawn. */
+@Component({
+  selector: 'app-more-rows',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent],
+  template: `@if (window()?.more()) {
+    <ion-infinite-scroll threshold="100%" (ionInfinite)="window()?.grow($event)">
+      <ion-infinite-scroll-content />
+    </ion-infinite-scroll>
+  }`,
+})
+export class MoreRows {
+  /** The window to grow; null when there is none left to grow (see `pending`). */
+  readonly window = input.required<RowWindow<unknown> | null>();
+}
+
+/** The first of a screen's windows, in the order they are drawn, that has rows still to draw. */
+export function pending(windows: readonly RowWindow<unknown>[]): RowWindow<unknown> | null {
+  return windows.find((window) => window.more()) ?? null;
 }

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
+import { MoreRows, RowWindow, allRows } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { cell, rows, startsGroup } from '../../app/records';
 import { text } from '../../app/values';
@@ -27,12 +28,12 @@ export function assessmentRows(asm: unknown): AssessmentRow[] {
   templateUrl: './assessment.html',
   styleUrl: './assessment.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame],
+  imports: [DataFrame, MoreRows],
 })
 export class AssessmentPage extends DataPage {
   protected readonly code = 'asm';
   readonly records = ['asm'] as const;
   protected override readonly emptyOn = ['asm'] as const;
 
-  protected readonly rows = computed(() => assessmentRows(this.slot('asm')));
+  protected readonly rows = new RowWindow(() => allRows(assessmentRows(this.slot('asm'))));
 }

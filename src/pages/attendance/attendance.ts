@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { AppIcon } from '../../app/icon';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
-import { RowWindow } from '../../app/row-window';
+import { MoreRows, RowWindow, allRows } from '../../app/row-window';
 import { cell, hasRowCount, rows, startsGroup } from '../../app/records';
 import { asNumber, text } from '../../app/values';
 
@@ -38,7 +36,7 @@ export function noticeAsked(diss: unknown): boolean {
   templateUrl: './attendance.html',
   styleUrl: './attendance.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppIcon, DataFrame, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [AppIcon, DataFrame, MoreRows],
 })
 export class AttendancePage extends DataPage {
   protected readonly code = 'att';
@@ -53,7 +51,7 @@ export class AttendancePage extends DataPage {
   );
   protected readonly message = computed(() => text(cell(this.slot('diss'), 'Msg', 0)));
   // Computed once per reply: a long term's attendance runs to thousands of rows.
-  protected readonly rows = new RowWindow(computed(() => attendanceRows(this.slot('att'))));
+  protected readonly rows = new RowWindow(() => allRows(attendanceRows(this.slot('att'))));
 
   dismiss(): void {
     this.dismissed.set(true);

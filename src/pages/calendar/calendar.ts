@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
-import { RowWindow } from '../../app/row-window';
+import { MoreRows, RowWindow, allRows } from '../../app/row-window';
 import { cell, rows } from '../../app/records';
 import { asNumber, text } from '../../app/values';
 
@@ -27,7 +25,7 @@ export function calendarRows(cln: unknown): CalendarRow[] {
   templateUrl: './calendar.html',
   styleUrl: './calendar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [DataFrame, MoreRows],
 })
 export class CalendarPage extends DataPage {
   protected readonly code = 'cln';
@@ -35,5 +33,5 @@ export class CalendarPage extends DataPage {
   protected override readonly emptyOn = ['cln'] as const;
 
   // A school year can hold thousands of entries: built once per reply, a small DOM per row.
-  protected readonly rows = new RowWindow(computed(() => calendarRows(this.slot('cln'))));
+  protected readonly rows = new RowWindow(() => allRows(calendarRows(this.slot('cln'))));
 }

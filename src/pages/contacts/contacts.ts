@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
+import { MoreRows, RowWindow, allRows, CARD_STEP } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { cell, hasRowCount, rows } from '../../app/records';
 import { text } from '../../app/values';
@@ -50,12 +51,15 @@ export function contactLists(cnt: unknown, cnt1: unknown): ContactList[] {
   templateUrl: './contacts.html',
   styleUrl: './contacts.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame],
+  imports: [DataFrame, MoreRows],
 })
 export class ContactsPage extends DataPage {
   protected readonly code = 'cnt';
   readonly records = ['cnt', 'cnt1'] as const;
   protected override readonly emptyOn = ['cnt', 'cnt1'] as const;
 
-  protected readonly lists = computed(() => contactLists(this.slot('cnt'), this.slot('cnt1')));
+  protected readonly lists = new RowWindow(
+    () => allRows(contactLists(this.slot('cnt'), this.slot('cnt1'))),
+    CARD_STEP,
+  );
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
+import { MoreRows, RowWindow, allRows } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { SchoolColour } from '../../app/school-colour';
 import { cell, hasRowCount, rows } from '../../app/records';
@@ -25,7 +26,7 @@ export function logRows(logs: unknown): LogRow[] {
   templateUrl: './daily-logs.html',
   styleUrl: './daily-logs.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, SchoolColour],
+  imports: [DataFrame, SchoolColour, MoreRows],
 })
 export class DailyLogsPage extends DataPage {
   protected readonly code = 'logs';
@@ -33,5 +34,5 @@ export class DailyLogsPage extends DataPage {
   protected override readonly emptyOn = ['logs'] as const;
 
   protected readonly shown = computed(() => hasRowCount(this.slot('logs')));
-  protected readonly rows = computed(() => logRows(this.slot('logs')));
+  protected readonly rows = new RowWindow(() => allRows(logRows(this.slot('logs'))));
 }

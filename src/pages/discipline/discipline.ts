@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
+import { MoreRows, RowWindow, allRows, pending } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { MailLink, mailLink } from '../../app/mail';
 import { SchoolColour } from '../../app/school-colour';
@@ -89,7 +90,7 @@ export function detailRows(dsp1: unknown): DetailRow[] {
   templateUrl: './discipline.html',
   styleUrl: './discipline.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, SchoolColour],
+  imports: [DataFrame, SchoolColour, MoreRows],
 })
 export class DisciplinePage extends DataPage {
   protected readonly code = 'dsp';
@@ -104,8 +105,10 @@ export class DisciplinePage extends DataPage {
   protected readonly text = text;
   protected readonly showSummary = computed(() => hasRowCount(this.slot('dsp')));
   protected readonly showDetails = computed(() => hasRowCount(this.slot('dsp1')));
-  protected readonly summary = computed(() => summaryRows(this.slot('dsp')));
-  protected readonly details = computed(() => detailRows(this.slot('dsp1')));
+  protected readonly summary = new RowWindow(() => allRows(summaryRows(this.slot('dsp'))));
+  protected readonly details = new RowWindow(() => allRows(detailRows(this.slot('dsp1'))));
+  // The totals and the details follow the summary once all of its rows are drawn.
+  protected readonly more = computed(() => pending([this.summary, this.details]));
 
   protected override taken(name: this['records'][number], record: unknown): void {
     if (name !== 'dsp') return;

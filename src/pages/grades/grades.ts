@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
+import { MoreRows, RowWindow, allRows } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { cell, hasRowCount, member, rows } from '../../app/records';
 import { asNumber, present, text } from '../../app/values';
@@ -74,7 +75,7 @@ export function gradeGrid(grd: unknown): GridLine[] {
   templateUrl: './grades.html',
   styleUrl: './grades.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame],
+  imports: [DataFrame, MoreRows],
 })
 export class GradesPage extends DataPage {
   protected readonly code = 'grd';
@@ -82,7 +83,7 @@ export class GradesPage extends DataPage {
   protected override readonly emptyOn = ['grd'] as const;
 
   protected readonly quarters = QUARTERS;
-  protected readonly lines = computed(() => gradeGrid(this.slot('grd')));
+  protected readonly lines = new RowWindow(() => allRows(gradeGrid(this.slot('grd'))));
 
   /** Opens the assignments behind one quarter grade, with the values as the record holds them. */
   protected subgrade(grade: unknown, course: unknown, lesson: unknown, qr: number): void {

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
+import { MoreRows, RowWindow, allRows } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { MailLink, mailLink } from '../../app/mail';
 import { cell, rows } from '../../app/records';
@@ -28,12 +29,12 @@ export function homeworkEntries(hmw: unknown): HomeworkEntry[] {
   templateUrl: './hw.html',
   styleUrl: './hw.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame],
+  imports: [DataFrame, MoreRows],
 })
 export class HWPage extends DataPage {
   protected readonly code = 'hmw';
   readonly records = ['hmw'] as const;
   protected override readonly emptyOn = ['hmw'] as const;
 
-  protected readonly entries = computed(() => homeworkEntries(this.slot('hmw')));
+  protected readonly entries = new RowWindow(() => allRows(homeworkEntries(this.slot('hmw'))));
 }

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
+import { MoreRows, RowWindow, allRows, CARD_STEP } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { ServiceHtmlPipe, ServiceLinks } from '../../app/service-body';
 import { cell, rows } from '../../app/records';
@@ -37,7 +38,7 @@ export function newsCards(news: unknown): NewsCard[] {
   templateUrl: './news.html',
   styleUrl: './news.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, ServiceHtmlPipe, ServiceLinks],
+  imports: [DataFrame, ServiceHtmlPipe, ServiceLinks, MoreRows],
 })
 export class NewsPage extends DataPage {
   protected readonly code = 'news';
@@ -48,7 +49,7 @@ export class NewsPage extends DataPage {
   readonly url = input<unknown>();
   readonly token = input<unknown>();
 
-  protected readonly cards = computed(() => newsCards(this.slot('news')));
+  protected readonly cards = new RowWindow(() => allRows(newsCards(this.slot('news'))), CARD_STEP);
 
   protected openSubnNews(newsid: unknown): void {
     void this.push(SubNewsPage, {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { InAppBrowserService } from '../../app/browser';
 import { AppIcon } from '../../app/icon';
 import { DataFrame } from '../../app/data-frame/data-frame';
+import { MoreRows, RowWindow, allRows, pending } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { cell, hasRowCount, member, rows } from '../../app/records';
 import { ServiceClient } from '../../app/service-client';
@@ -86,7 +87,7 @@ function chargeRows(pay1: unknown, pay2: unknown): ChargeRow[] {
   templateUrl: './payments.html',
   styleUrl: './payments.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppIcon, DataFrame],
+  imports: [AppIcon, DataFrame, MoreRows],
 })
 export class PaymentsPage extends DataPage {
   protected readonly code = 'pay';
@@ -114,8 +115,12 @@ export class PaymentsPage extends DataPage {
       payable: balance < 0,
     };
   });
-  protected readonly deposits = computed(() => depositRows(this.slot('pay')));
-  protected readonly charges = computed(() => chargeRows(this.slot('pay1'), this.slot('pay2')));
+  protected readonly deposits = new RowWindow(() => allRows(depositRows(this.slot('pay'))));
+  protected readonly charges = new RowWindow(() =>
+    allRows(chargeRows(this.slot('pay1'), this.slot('pay2'))),
+  );
+  // The charges follow the deposits once all of them are drawn.
+  protected readonly more = computed(() => pending([this.deposits, this.charges]));
 
   protected override taken(name: this['records'][number], record: unknown): void {
     if (name !== 'pay') return;

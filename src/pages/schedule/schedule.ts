@@ -7,6 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
+import { MoreRows, RowWindow, allRows, pending } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { MailLink, mailLink } from '../../app/mail';
 import { CLOCK } from '../../app/clock';
@@ -53,7 +54,7 @@ export function dayRows(sch: unknown, day: SchoolDay): PeriodRow[] {
   templateUrl: './schedule.html',
   styleUrl: './schedule.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame],
+  imports: [DataFrame, MoreRows],
 })
 export class SchedulePage extends DataPage {
   protected readonly code = 'sch';
@@ -83,12 +84,19 @@ export class SchedulePage extends DataPage {
     const sch = this.slot('sch');
     return DAYS.map((day) => dayRows(sch, day));
   });
-  protected readonly sections = computed(() =>
-    DAYS.map((day, d) => ({
-      ...day,
-      open: this.flags.get(day.code)!() || this.currentDay === day.number,
-      rows: this.week()[d],
-    })),
+  private readonly days = DAYS.map((_, d) => new RowWindow(() => allRows(this.week()[d])));
+  protected readonly sections = computed(() => {
+    // A day below an open day still being drawn waits for it, heading and all.
+    let drawn = true;
+    return DAYS.map((day, d) => {
+      const open = this.flags.get(day.code)!() || this.currentDay === day.number;
+      const section = { ...day, open, drawn, rows: this.days[d] };
+      if (open && this.days[d].more()) drawn = false;
+      return section;
+    });
+  });
+  protected readonly more = computed(() =>
+    pending(this.sections().flatMap((section) => (section.open ? [section.rows] : []))),
   );
 
   /** Opens or closes the section with this day code; any other text does nothing. */

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { AppIcon } from '../../app/icon';
 import { DataFrame } from '../../app/data-frame/data-frame';
+import { MoreRows, RowWindow, allRows } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { mailto } from '../../app/mail';
 import { cell, rows, startsGroup } from '../../app/records';
@@ -49,7 +50,7 @@ export function progressRows(subgrd: unknown): ProgressRow[] {
   templateUrl: './subgrade.html',
   styleUrl: './subgrade.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppIcon, DataFrame],
+  imports: [AppIcon, DataFrame, MoreRows],
 })
 export class SubGradePage extends DataPage {
   protected readonly code = 'subgrd';
@@ -74,5 +75,5 @@ export class SubGradePage extends DataPage {
     text: text(cell(this.slot('subgrd1'), 'FN', 0)),
   }));
   protected readonly gradeText = computed(() => text(this.grade()));
-  protected readonly progress = computed(() => progressRows(this.slot('subgrd')));
+  protected readonly progress = new RowWindow(() => allRows(progressRows(this.slot('subgrd'))));
 }
