@@ -137,6 +137,17 @@ async function expectAccessible(page: Page, where: string): Promise<void> {
   expect(await page.evaluate(lowContrast), `${where}: text below the contrast minimum`).toEqual([]);
 }
 
+/** Opens the side menu and waits until it has slid fully in. */
+async function openSideMenu(page: Page): Promise<void> {
+  const opened = await page.evaluateHandle(() => ({
+    done: new Promise<void>((resolve) =>
+      document.addEventListener('ionDidOpen', () => resolve(), { once: true }),
+    ),
+  }));
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await opened.evaluate((o) => o.done);
+}
+
 async function signedIn(page: Page): Promise<void> {
   await startSignedIn(page);
 }
@@ -191,7 +202,7 @@ for (const [name, open] of SCREENS) {
 
 test('the open side menu has no serious accessibility fault', async ({ page }) => {
   await signedIn(page);
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await openSideMenu(page);
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await expectAccessible(page, 'side menu');
 });
@@ -293,22 +304,7 @@ function textLayout(selector: string | null): { sizes: number[]; problems: strin
   return { sizes, problems };
 }
 
-for (const [name, open] of [
-  ...SCREENS,
-  [
-    'Side menu',
-    async (page: Page) => {
-      // Measured once it has slid fully in.
-      const opened = await page.evaluateHandle(() => ({
-        done: new Promise<void>((resolve) =>
-          document.addEventListener('ionDidOpen', () => resolve(), { once: true }),
-        ),
-      }));
-      await page.getByRole('button', { name: 'Open menu' }).click();
-      await opened.evaluate((o) => o.done);
-    },
-  ] as const,
-]) {
+for (const [name, open] of [...SCREENS, ['Side menu', openSideMenu] as const]) {
   test(`${name} at twice the text size grows every text alike and wraps, cutting nothing off`, async ({
     page,
   }) => {
@@ -399,15 +395,9 @@ test('a phone held sideways keeps texts and icons clear of the notch and the hom
     await page.evaluate(underInsets, [shown, { side: inset.side, bottom: 0 }] as const),
     'Login',
   ).toEqual([]);
-  const opened = await page.evaluateHandle(() => ({
-    done: new Promise<void>((resolve) =>
-      document.addEventListener('ionDidOpen', () => resolve(), { once: true }),
-    ),
-  }));
   await page.getByRole('button', { name: 'Back' }).click();
   await pushed(page, 'app-accounts');
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await opened.evaluate((o) => o.done);
+  await openSideMenu(page);
   // The menu opens from the left: only that side's notch is beside it.
   expect(
     await page.evaluate(underInsets, ['ion-menu', { side: 0, bottom: inset.bottom }] as const),
