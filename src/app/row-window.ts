@@ -39,9 +39,10 @@ export function allRows<T>(rows: readonly T[]): RowSource<T> {
  * would hold up the screen for seconds on a phone.
  *
  * Rows come in chunks of one step each, made when first drawn and kept for the reply, so that a
- * step makes only its own rows and the drawn chunks stay the same arrays (a screen loops over
- * the chunks, then over each chunk's rows). Rows are plain boxes: `content-visibility` on every
- * row made each step cost more than the one before (the browser tracks every such box).
+ * step makes only its own rows and the drawn chunks stay the same arrays. A screen loops over
+ * the chunks and draws each in its own block (`row-chunk`) where its markup allows: the browser
+ * then lays out a step's block without walking the rows above it. No `content-visibility`:
+ * the browser's tracking of such boxes made each step cost more than the one before.
  */
 export class RowWindow<T> {
   private readonly size: WritableSignal<number>;
