@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, openMenu, settled, startSignedIn, test, themeColour } from './school';
+import { demoReply } from '../src/demo/demo-school';
+import { envelope, expect, openMenu, settled, startSignedIn, test, themeColour } from './school';
 
 const RED = '--app-red';
 
@@ -108,3 +109,232 @@ test('contacts shows the personal information and every guardian, all as plain t
   await expect(screen.getByRole('link')).toHaveCount(0);
   await picture(page, 'contacts');
 });
+
+// --- long replies ------------------------------------------------------------------------------
+
+/** The text in the last row of a long reply, to know that scrolling reached it. */
+const LAST = 'Last row of the long reply';
+
+/**
+ * The demo's record made `rows` rows long: its own rows over and over, the last one marked with
+ * LAST in the `marked` columns. Columns in `blank` are emptied (news pictures would be fetched).
+ */
+function lengthen(
+  record: any,
+  rows: number,
+  marked: readonly string[],
+  blank: readonly string[] = [],
+) {
+  const count = Number(record.RowCount);
+  const long: Record<string, unknown> = {
+    RowCount: rows,
+    index: Array.from({ length: rows }, (_, i) => i),
+  };
+  for (const [name, values] of Object.entries(record)) {
+    if (name === 'index' || !Array.isArray(values) || values.length < count) {
+      if (name !== 'index') long[name] = values;
+      continue;
+    }
+    long[name] = Array.from({ length: rows }, (_, i) =>
+      i === rows - 1 && marked.includes(name)
+        ? LAST
+        : blank.includes(name)
+          ? ''
+          : values[i % count],
+    );
+  }
+  return long;
+}
+
+interface LongList {
+  /** The menu entry (or the screen reached from it, for grade details). */
+  menu: string;
+  screen: string;
+  code: string;
+  /** Records made long, each with the columns that carry the last row's mark. */
+  records: Record<string, readonly string[]>;
+  blank?: readonly string[];
+  /** One element per drawn element of the reply, in each long record (each counted at the end). */
+  rows: readonly string[];
+  /** How long a reply to scroll through to its end; card-like rows take fewer. */
+  scrolled: number;
+  /** Elements drawn besides the reply's own (the personal details before the guardians). */
+  extra?: number;
+  /** Of the reply's rows, those drawn (a course with no grade at all is left out). */
+  drawn?: (record: any, i: number) => boolean;
+  /** Opens the screen from the one the menu opened. */
+  reach?: (page: Page) => Promise<void>;
+}
+
+/** A value that is drawn: not absent, null, false, 0, not-a-number or the empty text. */
+const shown = (value: unknown) =>
+  !(
+    value === undefined ||
+    value === null ||
+    value === false ||
+    value === '' ||
+    Number.isNaN(value) ||
+    value === 0
+  );
+
+const DAYS = ['MON', 'TUE', 'WED', 'THU', 'FRI'];
+
+const LONG_LISTS: readonly LongList[] = [
+  {
+    menu: 'Daily Logs',
+    screen: 'app-daily-logs',
+    code: 'logs',
+    records: { logs: ['MSG'] },
+    rows: ['.item-row'],
+    scrolled: 1_000,
+  },
+  {
+    menu: 'Grades',
+    screen: 'app-grades',
+    code: 'grd',
+    records: { grd: ['Course'] },
+    rows: ['.course-row'],
+    scrolled: 1_000,
+    drawn: (grd, i) => [1, 2, 3, 4].some((q) => shown(grd[`QR${q}`][i]) || shown(grd[`R${q}`][i])),
+  },
+  {
+    menu: 'Grades',
+    screen: 'app-subgrade',
+    code: 'subgrd',
+    records: { subgrd: ['Assignment'] },
+    rows: ['.progress .item-row'],
+    scrolled: 1_000,
+    reach: (page) => page.locator('app-grades button.grade').first().click(),
+  },
+  {
+    menu: 'Homework',
+    screen: 'app-hw',
+    code: 'hmw',
+    records: { hmw: ['A'] },
+    rows: ['.item-row'],
+    scrolled: 1_000,
+  },
+  {
+    menu: 'Discipline',
+    screen: 'app-discipline',
+    code: 'dsp',
+    records: { dsp: ['Teacher'], dsp1: ['Case'] },
+    rows: ['.teacher-row', '.details .item-row'],
+    scrolled: 600,
+  },
+  {
+    menu: 'Attendance',
+    screen: 'app-attendance',
+    code: 'att',
+    records: { att: ['P'] },
+    rows: ['.attendance .item-row'],
+    scrolled: 1_000,
+  },
+  {
+    menu: 'Calendar',
+    screen: 'app-calendar',
+    code: 'cln',
+    records: { cln: ['Description'] },
+    rows: ['.calendar .row'],
+    scrolled: 1_000,
+  },
+  {
+    menu: 'Schedule',
+    screen: 'app-schedule',
+    code: 'sch',
+    records: { sch: DAYS },
+    rows: ['.item-row'],
+    scrolled: 1_000,
+  },
+  {
+    menu: 'Assessments',
+    screen: 'app-assessment',
+    code: 'asm',
+    records: { asm: ['TestName'] },
+    rows: ['.assessment .item-row'],
+    scrolled: 1_000,
+  },
+  {
+    menu: 'News',
+    screen: 'app-news',
+    code: 'news',
+    records: { news: ['T'] },
+    blank: ['L', 'PictureLink'],
+    rows: ['.news-card'],
+    scrolled: 150,
+  },
+  {
+    menu: 'Payments',
+    screen: 'app-payments',
+    code: 'pay',
+    records: { pay: ['PaymentType'], pay1: ['Date'] },
+    rows: ['.deposit', '.charge'],
+    scrolled: 600,
+  },
+  {
+    menu: 'Contacts',
+    screen: 'app-contacts',
+    code: 'cnt',
+    records: { cnt1: ['FullName'] },
+    rows: ['.contact'],
+    scrolled: 150,
+    extra: 1,
+  },
+];
+
+/** Signs in with every reply of `list.code` made `rows` long, and opens the list's screen. */
+async function openLong(page: Page, list: LongList, rows: number) {
+  let expected = rows;
+  // A Friday: the schedule opens the day's section, the last of the week.
+  await page.clock.setFixedTime(new Date(2026, 11, 18, 10));
+  await startSignedIn(page, (path, body) => {
+    if (!path.endsWith('/h') || body?.d?.sr !== list.code) return undefined;
+    const reply = demoReply(path, JSON.stringify(body));
+    const inner = JSON.parse(JSON.parse(reply.body).d);
+    for (const [name, marked] of Object.entries(list.records)) {
+      inner[name] = lengthen(inner[name], rows, marked, list.blank);
+    }
+    const drawn = list.drawn;
+    if (drawn) {
+      const record = inner[Object.keys(list.records)[0]];
+      expected = record.index.filter((i: number) => drawn(record, i)).length;
+    }
+    return envelope(inner);
+  });
+  await openMenu(page, list.menu);
+  if (list.reach) {
+    await list.reach(page);
+    await settled(page);
+  }
+  return { screen: page.locator(list.screen), expected };
+}
+
+for (const list of LONG_LISTS) {
+  test(`${list.screen}: a reply of 100,000 rows shows its first rows at once and draws only a few screens of them`, async ({
+    page,
+  }) => {
+    const { screen } = await openLong(page, list, 100_000);
+    await expect(screen.locator(list.rows[0]).first()).toBeInViewport();
+    const drawn = await screen.evaluate((el) => el.getElementsByTagName('*').length);
+    expect(drawn).toBeLessThan(5_000);
+    await expect(screen.getByText(LAST)).toHaveCount(0);
+  });
+
+  test(`${list.screen}: scrolling a long reply reaches its last row with every row drawn in order`, async ({
+    page,
+  }) => {
+    const { screen, expected: rows } = await openLong(page, list, list.scrolled);
+    const scroller = screen.locator('.content');
+    const last = screen.getByText(LAST).last();
+    await expect(async () => {
+      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await expect(last).toBeInViewport({ timeout: 500 });
+    }).toPass({ timeout: 60_000 });
+    for (const [i, selector] of list.rows.entries()) {
+      await expect(screen.locator(selector)).toHaveCount(rows + (i === 0 ? (list.extra ?? 0) : 0));
+    }
+    // The reply's rows in order: the last one drawn is the marked one, the first the demo's first.
+    await expect(screen.locator(list.rows.at(-1)!).last()).toContainText(LAST);
+    await expect(screen.locator('ion-infinite-scroll')).toHaveCount(0);
+  });
+}
