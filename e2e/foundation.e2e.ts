@@ -65,6 +65,20 @@ test('choosing the entry of the screen shown creates it anew: one new request, n
   await expect(page.locator('app-daily-logs')).toHaveCount(1);
 });
 
+test('an entry tapped while the menu still slides in closes the menu and shows its screen', async ({
+  page,
+}) => {
+  await school(page);
+  await page.goto('/');
+  await settled(page);
+  await page.locator('.menu-control').click();
+  // At once, as a quick finger does: Ionic is still animating the menu open.
+  await page.locator('ion-menu .menu-entry', { hasText: 'Grades' }).dispatchEvent('click');
+  await expect(page.locator('app-grades')).toHaveCount(1);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(page.locator('app-grades .bar-title')).toBeFocused();
+});
+
 test('pulling the list down with a finger loads the screen again; a short pull does not', async ({
   page,
 }) => {

@@ -80,8 +80,23 @@ export class MyApp implements OnInit {
    */
   private closeMenu(): void {
     requestAnimationFrame(async () => {
+      // Ionic ignores a close while the menu still slides (an entry tapped at once): wait it out.
+      if (await this.menu.isAnimating()) await menuSettled();
       await this.menu.close();
       this.navigator.focusShown();
     });
   }
+}
+
+/** The end of the menu's slide, either way. */
+function menuSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      document.removeEventListener('ionDidOpen', done);
+      document.removeEventListener('ionDidClose', done);
+      resolve();
+    };
+    document.addEventListener('ionDidOpen', done);
+    document.addEventListener('ionDidClose', done);
+  });
 }
