@@ -210,8 +210,29 @@ describe('data screen frame', () => {
   it.each([
     ['a reply', (req: TestRequest) => req.flush(JSON.stringify({ d: '{"first":{"RowCount":5}}' }))],
     ['a failure', (req: TestRequest) => req.error(new ProgressEvent('error'))],
+  ])('%s for a screen taken down is dropped; the wait indicator closes', async (_case, answer) => {
+    const h = await probe();
+    await h.show();
+    await h.reply({ first: { RowCount: 1 } });
+    await h.show();
+    const req = h.http.expectOne(DATA_URL);
+    vi.mocked(console.log).mockClear();
+    h.fixture.destroy();
+    answer(req);
+    await vi.waitFor(() => expect(h.wait).toMatchObject({ opened: 2, closed: 2 }));
+    expect(h.page.peek('first')).toEqual({ RowCount: 1 });
+    expect(h.page.steps).toEqual(['first:before']);
+    expect(vi.mocked(console.log)).not.toHaveBeenCalled();
+    const logged = vi.mocked(console.error).mock.calls.map((c) => String(c[0]));
+    expect(logged.filter((line) => line.includes('request failed'))).toEqual([]);
+    expect(toasts.create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a reply', (req: TestRequest) => req.flush(JSON.stringify({ d: '{"first":{"RowCount":5}}' }))],
+    ['a failure', (req: TestRequest) => req.error(new ProgressEvent('error'))],
   ])(
-    '%s for a screen that is gone is dropped; the wait indicator closes',
+    '%s for a screen taken off the stack is dropped; the wait indicator closes',
     async (_case, answer) => {
       const h = await probe();
       await h.show();
@@ -219,7 +240,7 @@ describe('data screen frame', () => {
       await h.show();
       const req = h.http.expectOne(DATA_URL);
       vi.mocked(console.log).mockClear();
-      h.fixture.destroy();
+      h.navigator.onStack = false;
       answer(req);
       await vi.waitFor(() => expect(h.wait).toMatchObject({ opened: 2, closed: 2 }));
       expect(h.page.peek('first')).toEqual({ RowCount: 1 });

@@ -82,11 +82,18 @@ export abstract class DataPage {
   /** Loads under way; the screen is marked busy for assistive technology meanwhile. */
   private busy = 0;
   private readonly slots = signal<Readonly<Record<string, unknown>>>({});
-  /** Set once the screen is taken down: replies that come later are dropped. */
-  private gone = false;
+  private destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.gone = true));
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  /**
+   * A screen taken off the stack (replaced from the menu, or closed) or taken down: replies that
+   * come for it then are dropped.
+   */
+  private get gone(): boolean {
+    return this.destroyed || !this.navigator.holds(this.host);
   }
 
   /** A screen above the stack's root offers the back control instead of the menu button. */

@@ -66,6 +66,11 @@ export class Navigator {
     return this.shownElements().indexOf(element) > 0;
   }
 
+  /** Whether the screen whose element is given is on the stack: shown, or kept below. */
+  holds(element: HTMLElement): boolean {
+    return this.shownElements().includes(element);
+  }
+
   attach(host: ViewContainerRef): void {
     this.host = host;
   }

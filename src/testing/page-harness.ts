@@ -56,7 +56,7 @@ function countingWait(wait: WaitIndicator): WaitCount {
   return count;
 }
 
-type NavigatorDouble = Pick<Navigator, 'push' | 'setRoot' | 'close' | 'isPushed'>;
+type NavigatorDouble = Pick<Navigator, 'push' | 'setRoot' | 'close' | 'isPushed' | 'holds'>;
 
 /** Records pushes, roots and closes instead of navigating. */
 export class RecordingNavigator implements NavigatorDouble {
@@ -83,6 +83,13 @@ export class RecordingNavigator implements NavigatorDouble {
 
   isPushed(_element: HTMLElement): boolean {
     return this.above;
+  }
+
+  /** Whether the screen under test is still on the stack (a test takes it off). */
+  onStack = true;
+
+  holds(_element: HTMLElement): boolean {
+    return this.onStack;
   }
 }
 
