@@ -36,6 +36,12 @@ class ProbePage extends DataPage {
     JSON.stringify([this.slot('first'), this.slot('second')]),
   );
 
+  /** A slot the screen does not keep fails to compile. */
+  typo(): unknown {
+    // @ts-expect-error: 'frist' is not one of the screen's records
+    return this.slot('frist');
+  }
+
   /** What a slot holds, for the test to read. */
   peek(name: 'first' | 'second'): unknown {
     return this.slot(name);
