@@ -1,0 +1,289 @@
+import type { Page, Route } from '@playwright/test';
+import { MENU_SCREENS } from '../src/app/screens';
+import { DEMO_LOGINS, demoReply } from '../src/demo/demo-school';
+import { expect, openMenu, school, settled, signIn, test } from './school';
+
+/** The app's time-out for one request (REQUEST_TIMEOUT_MS). */
+const REQUEST_TIMEOUT_MS = 30_000;
+
+const UNREACHABLE_NOTICE = "The school's service could not be reached. Please try again later.";
+const UNREADABLE_NOTICE =
+  "The school's service sent a reply the app could not read. Please try again later.";
+const SIGN_IN_FAILED =
+  'You typed wrong Website or there is a connection problem. Please check back later.';
+
+/** What the app makes of a fault: read as usual, or failed with a notice for the user. */
+type Outcome = 'read' | typeof UNREACHABLE_NOTICE | typeof UNREADABLE_NOTICE;
+
+interface Fault {
+  name: string;
+  /**
+   * Answers one request for the service, given the demo school's own reply; `clock` moves the
+   * page's fake clock on (the page's time-out runs on it).
+   */
+  answer: (route: Route, reply: { status: number; body: string }, clock: Clock) => Promise<void>;
+  outcome: Outcome;
+  /**
+   * Sign-in's own reading where it differs: an envelope whose `d` is missing or not JSON is an
+   * empty reply there, neither accepted nor refused, and leaves the form as it was.
+   */
+  signIn?: 'unchanged';
+}
+
+interface Clock {
+  /** Moves the page's clock on by this many ms, running every timer due on the way. */
+  forward(ms: number): Promise<void>;
+}
+
+const JSON_TYPE = { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' };
+
+/** A reply header that tells the page's network to drop the connection inside the body. */
+const CUT = 'x-test-cut-body';
+
+/**
+ * In the page, before its code: a reply marked with CUT comes with its status and headers, and
+ * its body stream fails halfway, as a connection reset mid-body does. The browser's network
+ * layer, which a test route stands in for, cannot be told to do that itself.
+ */
+function cutBodies(cut: string): void {
+  const fetch = window.fetch.bind(window);
+  window.fetch = async (...args: Parameters<typeof window.fetch>) => {
+    const response = await fetch(...args);
+    if (!response.headers.has(cut)) return response;
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(bytes.slice(0, bytes.length >> 1));
+        controller.error(new TypeError('network error'));
+      },
+    });
+    return new Response(body, { status: response.status, headers: response.headers });
+  };
+}
+
+function fulfil(route: Route, status: number, body: string, type = 'application/json') {
+  return route.fulfill({
+    status,
+    body,
+    headers: { 'Content-Type': type, 'Access-Control-Allow-Origin': '*' },
+  });
+}
+
+/** The reply's envelope with a member of `mb` megabytes beside `d`, which the app ignores. */
+function padded(body: string, mb: number): string {
+  const outer = JSON.parse(body);
+  return JSON.stringify({ ...outer, padding: 'x'.repeat(mb * 1024 * 1024) });
+}
+
+const FAULTS: readonly Fault[] = [
+  {
+    name: 'a stall past the time-out',
+    answer: async (route, _reply, clock) => {
+      await clock.forward(REQUEST_TIMEOUT_MS + 1_000);
+      // The page gave up: the late answer reaches nobody.
+      await route.abort('timedout').catch(() => undefined);
+    },
+    outcome: UNREACHABLE_NOTICE,
+  },
+  {
+    name: 'a slow reply under the time-out',
+    answer: async (route, reply, clock) => {
+      await clock.forward(REQUEST_TIMEOUT_MS - 5_000);
+      await fulfil(route, reply.status, reply.body);
+    },
+    outcome: 'read',
+  },
+  {
+    name: 'a connection reset mid-body',
+    // The status and the first half of the body arrive, then the connection drops (see cutBodies).
+    answer: (route, reply) =>
+      route.fulfill({
+        status: 200,
+        body: reply.body,
+        headers: { ...JSON_TYPE, [CUT]: '1', 'Access-Control-Expose-Headers': CUT },
+      }),
+    outcome: UNREACHABLE_NOTICE,
+  },
+  {
+    name: 'a 500',
+    answer: (route) =>
+      fulfil(route, 500, '{"Message":"There was an error processing the request."}'),
+    outcome: UNREACHABLE_NOTICE,
+  },
+  {
+    name: 'a 502 with an HTML body',
+    answer: (route) =>
+      fulfil(route, 502, '<html><body><h1>502 Bad Gateway</h1></body></html>', 'text/html'),
+    outcome: UNREACHABLE_NOTICE,
+  },
+  {
+    name: 'a truncated JSON body',
+    answer: (route, reply) => fulfil(route, 200, reply.body.slice(0, reply.body.length >> 1)),
+    outcome: UNREADABLE_NOTICE,
+  },
+  {
+    // The body is the service's own: the app reads the text whatever it is labelled.
+    name: 'a wrong content type',
+    answer: (route, reply) => fulfil(route, reply.status, reply.body, 'text/html; charset=utf-8'),
+    outcome: 'read',
+  },
+  {
+    name: '`d` missing',
+    answer: (route) => fulfil(route, 200, '{"e":"{}"}'),
+    outcome: UNREADABLE_NOTICE,
+    signIn: 'unchanged',
+  },
+  {
+    name: '`d` not JSON',
+    answer: (route) => fulfil(route, 200, '{"d":"<html>Service Unavailable</html>"}'),
+    outcome: UNREADABLE_NOTICE,
+    signIn: 'unchanged',
+  },
+  {
+    name: 'a reply of several MB',
+    answer: (route, reply) => fulfil(route, reply.status, padded(reply.body, 6)),
+    outcome: 'read',
+  },
+];
+
+/**
+ * The school's service answered by the demo school, except requests that `faulty` picks, which
+ * `fault` answers. Returns a switch for the fault and the page's clock.
+ */
+async function faultyService(page: Page, fault: Fault) {
+  let faulty: (path: string, code: string | undefined) => boolean = () => false;
+  let answered = false;
+  const clock: Clock = { forward: (ms) => page.clock.fastForward(ms) };
+  // The page's timers run on a fake clock that moves with real time, and jumps where a fault
+  // says so: the time-out is reached without waiting it out.
+  await page.clock.install();
+  await page.addInitScript(cutBodies, CUT);
+  await school(page);
+  await page.route(/^https:\/\/[^/]*\.org\/database\/ss\//, async (route) => {
+    const request = route.request();
+    const path = new URL(request.url()).pathname;
+    const text = request.postData() ?? '';
+    let code: string | undefined;
+    try {
+      code = JSON.parse(text)?.d?.sr;
+    } catch {
+      code = undefined;
+    }
+    if (request.method() !== 'POST' || !faulty(path, code)) return route.fallback();
+    await fault.answer(route, demoReply(path, text), clock);
+    answered = true;
+  });
+  return {
+    pick: (f: typeof faulty) => {
+      faulty = f;
+      answered = false;
+    },
+    /** Whether a picked request has been answered with the fault since the last pick. */
+    answered: () => answered,
+  };
+}
+
+/** The stored values as they lie in the browser's database, to tell that nothing was written. */
+function stored(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((d) => d.name === 'app-store')) return 'none';
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('app-store');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const all = await new Promise<unknown[]>((resolve, reject) => {
+      const request = db.transaction('values').objectStore('values').getAll();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return JSON.stringify(all, (_k, v) =>
+      v instanceof ArrayBuffer || ArrayBuffer.isView(v)
+        ? Array.from(new Uint8Array(v instanceof ArrayBuffer ? v : v.buffer))
+        : v,
+    );
+  });
+}
+
+async function dismissToasts(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).dismiss()),
+    ),
+  );
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}
+
+/** A screen that stands for "another screen loads": its rows come from the demo school. */
+async function anotherScreenLoads(page: Page, instead: string): Promise<void> {
+  const other = instead === 'Calendar' ? 'Daily Logs' : 'Calendar';
+  await openMenu(page, other);
+  await expect(page.locator('#main > [data-nav="shown"] .row').first()).toBeVisible();
+}
+
+for (const fault of FAULTS) {
+  test(`sign-in answered with ${fault.name}`, async ({ page }) => {
+    const service = await faultyService(page, fault);
+    await page.goto('/');
+    await settled(page);
+    const before = await stored(page);
+    service.pick((path) => path.endsWith('/token'));
+    await page.getByRole('button', { name: 'Add Account' }).first().click();
+    const form = page.locator('app-login');
+    const login = DEMO_LOGINS[0];
+    await form.getByLabel('Username').fill(login.username);
+    await form.getByLabel('Password').fill(login.password);
+    await form.getByLabel('Website').fill(login.website);
+    await form.getByRole('button', { name: 'Sign In' }).click();
+    if (fault.outcome === 'read') {
+      await expect(form).toHaveCount(0);
+      await settled(page);
+      expect(await stored(page)).not.toBe(before);
+    } else {
+      if (fault.signIn === 'unchanged') {
+        await expect.poll(service.answered).toBe(true);
+        await expect(page.locator('.wait-overlay')).toHaveCount(0);
+        await expect(form.getByText(SIGN_IN_FAILED)).toHaveCount(0);
+      } else {
+        await expect(form.getByText(SIGN_IN_FAILED)).toBeVisible();
+      }
+      await expect(page.locator('.wait-overlay')).toHaveCount(0);
+      await expect(form.getByLabel('Username')).toHaveValue(login.username);
+      expect(await stored(page)).toBe(before);
+      // Still usable: the same form signs in once the service answers again.
+      service.pick(() => false);
+      await form.getByRole('button', { name: 'Sign In' }).click();
+      await expect(form).toHaveCount(0);
+      await settled(page);
+    }
+    await anotherScreenLoads(page, 'Daily Logs');
+  });
+
+  test(`every data screen answered with ${fault.name}`, async ({ page }) => {
+    test.slow();
+    const service = await faultyService(page, fault);
+    await page.goto('/');
+    await settled(page);
+    await signIn(page);
+    const accounts = await stored(page);
+    for (const screen of MENU_SCREENS) {
+      await test.step(screen.title, async () => {
+        service.pick((path, code) => path.endsWith('/h') && code === screen.code);
+        await openMenu(page, screen.title);
+        const shown = page.locator('#main > [data-nav="shown"]');
+        await expect(page.locator('.wait-overlay')).toHaveCount(0);
+        if (fault.outcome === 'read') {
+          await expect(shown.getByText('No information available')).toHaveCount(0);
+          await expect(page.locator('ion-toast')).toHaveCount(0);
+        } else {
+          await expect(page.locator('ion-toast').last()).toContainText(fault.outcome);
+          await dismissToasts(page);
+        }
+        service.pick(() => false);
+        await anotherScreenLoads(page, screen.title);
+        expect(await stored(page)).toBe(accounts);
+      });
+    }
+  });
+}
