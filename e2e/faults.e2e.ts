@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
 import { MENU_SCREENS } from '../src/app/screens';
 import { DEMO_LOGINS, demoReply } from '../src/demo/demo-school';
-import { expect, openMenu, school, settled, signIn, test } from './school';
+import { envelope, expect, openMenu, school, settled, signIn, test } from './school';
 
 /** The app's time-out for one request (REQUEST_TIMEOUT_MS). */
 const REQUEST_TIMEOUT_MS = 30_000;
@@ -287,3 +289,126 @@ for (const fault of FAULTS) {
     }
   });
 }
+
+// --- the wait indicator, heard and kept out of the way ----------------------------------------
+
+const axeSource = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
+
+/**
+ * Axe over the whole page, served from the app's origin as its policy asks: its serious and
+ * critical findings, the ones the accessibility audit fails on too.
+ */
+async function axeViolations(page: Page): Promise<string[]> {
+  await page.route('**/axe.min.js', (route) =>
+    route.fulfill({ body: axeSource, contentType: 'text/javascript' }),
+  );
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ url: '/axe.min.js' });
+  const results: AxeResults = await page.evaluate(() =>
+    (
+      window as unknown as { axe: { run: (c: Document, o: object) => Promise<AxeResults> } }
+    ).axe.run(document, { runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] }),
+  );
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`);
+}
+
+/** Holds the replies to one request code until released; the demo school answers the rest. */
+async function heldReplies(page: Page, code: string, inner?: unknown) {
+  let release!: () => void;
+  let held = new Promise<void>((r) => (release = r));
+  let waiting = 0;
+  await school(page);
+  await page.route(/^https:\/\/[^/]*\.org\/database\/ss\/.*\/h$/, async (route) => {
+    const text = route.request().postData() ?? '';
+    if (JSON.parse(text)?.d?.sr !== code) return route.fallback();
+    waiting++;
+    await held;
+    const reply =
+      inner === undefined
+        ? demoReply(new URL(route.request().url()).pathname, text)
+        : envelope(inner);
+    await fulfil(route, reply.status, reply.body);
+  });
+  return {
+    waiting: () => waiting,
+    release: () => {
+      release();
+      held = new Promise<void>((r) => (release = r));
+    },
+  };
+}
+
+/** What has focus: the page itself, or an element's class and text. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const e = document.activeElement;
+    return !e || e === document.body ? 'page' : `${e.className} ${e.textContent?.trim() ?? ''}`;
+  });
+
+test('the wait indicator is announced politely, passes axe, and a keyboard walks the pushed screen it covered', async ({
+  page,
+}) => {
+  const held = await heldReplies(page, 'subgrd');
+  await page.goto('/');
+  await settled(page);
+  await signIn(page);
+  await openMenu(page, 'Grades');
+  // The shown screen's title takes focus first; the walk starts from a grade after that.
+  await expect(page.locator('app-grades .bar-title')).toBeFocused();
+  await page.locator('app-grades button.grade').first().focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(held.waiting).toBe(1);
+  const status = page.getByRole('status');
+  await expect(status).toHaveText('Please wait...');
+  await expect(status).toHaveAttribute('aria-live', 'polite');
+  expect(await axeViolations(page)).toEqual([]);
+
+  held.release();
+  await settled(page);
+  await expect(status).toHaveText('');
+  const pushed = page.locator('#main > [data-nav="shown"]');
+  await expect(pushed).toHaveAttribute('data-nav', 'shown');
+  await expect(pushed.locator('.bar-title')).toBeFocused();
+  // Tab goes through the pushed screen's own controls and round to its back control, never into
+  // the grades below it (the page itself comes once, where the walk wraps past the last one).
+  const walk: string[] = [];
+  while (walk.length < 8 && !walk.at(-1)?.includes('back-control')) {
+    await page.keyboard.press('Tab');
+    walk.push(
+      await page.evaluate(() => {
+        const e = document.activeElement;
+        if (!e || e === document.body) return 'page';
+        const screen = e.closest('#main > *');
+        return `${screen?.getAttribute('data-nav') ?? 'outside'} ${e.className}`;
+      }),
+    );
+  }
+  expect(walk.at(-1)).toMatch(/^shown .*back-control/);
+  expect(walk.filter((w) => w === 'page').length).toBeLessThanOrEqual(1);
+  expect(walk.filter((w) => w !== 'page' && !w.startsWith('shown '))).toEqual([]);
+  expect(walk).toContainEqual(expect.stringMatching(/^shown .*item-row/));
+  expect(await axeViolations(page)).toEqual([]);
+});
+
+test('focus goes back to the control that started a request once its wait indicator closes', async ({
+  page,
+}) => {
+  // A "trn" reply without a transfer key opens nothing: only the wait indicator comes and goes.
+  const held = await heldReplies(page, 'trn', {});
+  await page.goto('/');
+  await settled(page);
+  await signIn(page);
+  await openMenu(page, 'Payments');
+  const pay = page.getByRole('button', { name: 'Pay Online' });
+  await pay.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(held.waiting).toBe(1);
+  await expect(page.getByRole('status')).toHaveText('Please wait...');
+  // The covered screen is inert meanwhile, so focus has left it.
+  expect(await focused(page)).toBe('page');
+  held.release();
+  await expect(page.locator('.wait-overlay')).toHaveCount(0);
+  await expect(pay).toBeFocused();
+});
