@@ -2,15 +2,16 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
+  Type,
   ViewChild,
   ViewContainerRef,
   inject,
+  viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AppBar } from './app-bar';
 import { Navigator } from './navigator';
@@ -35,7 +36,11 @@ export const PAGES: readonly MenuEntry[] = MENU_SCREENS;
 })
 export class MyApp implements OnInit {
   private readonly navigator = inject(Navigator);
-  private readonly menu = inject(MenuController);
+  private readonly sideMenu = viewChild.required(IonMenu);
+  /** Between the menu's ionWillOpen and the end of its slide: Ionic ignores a close then. */
+  private sliding = false;
+  /** Screens whose code has loaded: a later tap makes them without waiting for an import. */
+  private readonly loaded = new Map<MenuEntry, Type<unknown>>();
   @ViewChild('stack', { read: ViewContainerRef, static: true }) private stack!: ViewContainerRef;
 
   protected readonly wait = inject(WaitIndicator);
@@ -63,28 +68,50 @@ export class MyApp implements OnInit {
     });
   }
 
+  /** The menu starts to slide in: every menu screen's code loads meanwhile, for the tap. */
+  protected menuOpening(): void {
+    this.sliding = true;
+    for (const page of this.pages) {
+      if (this.loaded.has(page)) continue;
+      // A failed load is tried again by the tap.
+      void page.screen().then(
+        (screen) => this.loaded.set(page, screen),
+        () => undefined,
+      );
+    }
+  }
+
+  protected menuStopped(): void {
+    this.sliding = false;
+  }
+
   async openPage(page: MenuEntry): Promise<void> {
-    await this.navigator.setRoot(await page.screen());
-    this.closeMenu();
+    // The menu starts to close in the tap's own task; a screen already loaded is made in that
+    // task too, its request leaving while the menu slides away.
+    void this.closeMenu();
+    const screen = this.loaded.get(page) ?? (await page.screen());
+    this.loaded.set(page, screen);
+    await this.navigator.setRoot(screen);
   }
 
   async openAccounts(): Promise<void> {
+    void this.closeMenu();
     const { AccountsPage } = await import('../pages/accounts/accounts');
     await this.navigator.setRoot(AccountsPage);
-    this.closeMenu();
   }
 
-  /**
-   * The menu slides away from the next frame on, once the new screen's request has left; focus
-   * moves to the new screen once the menu has let go of it.
-   */
-  private closeMenu(): void {
-    requestAnimationFrame(async () => {
-      // Ionic ignores a close while the menu still slides (an entry tapped at once): wait it out.
-      if (await this.menu.isAnimating()) await menuSettled();
-      await this.menu.close();
-      this.navigator.focusShown();
-    });
+  /** Focus moves to the new screen once the menu has let go of it. */
+  private async closeMenu(): Promise<void> {
+    const menu = this.sideMenu();
+    // The element's own close starts at once (the menu controller reaches it a frame later).
+    // Ionic ignores it while the menu still slides in, or before an open on its way has begun
+    // (an entry tapped at once): then the menu closes once it has slid in.
+    if (this.sliding || !(await menu.close())) {
+      await new Promise(requestAnimationFrame);
+      if (this.sliding) await menuSettled();
+      await menu.close();
+    }
+    this.navigator.focusShown();
   }
 }
 
