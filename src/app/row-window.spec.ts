@@ -1,5 +1,13 @@
 import { signal } from '@angular/core';
-import { RowSource, RowWindow, WINDOW_STEP, allRows, pending } from './row-window';
+import {
+  RowSource,
+  RowWindow,
+  WINDOW_STEP,
+  allRows,
+  listed,
+  pending,
+  recordRows,
+} from './row-window';
 
 /** Rows 0..count-1, counting how many were made. */
 function counted(count: number): RowSource<number> & { made: number } {
@@ -86,5 +94,28 @@ describe('RowWindow', () => {
     expect(pending([short, first, second])).toBe(second);
     await second.grow();
     expect(pending([short, first, second])).toBeNull();
+  });
+});
+
+describe('recordRows', () => {
+  it.each([
+    ['an array column', { Date: ['a', 'b', 'c'] }, 3],
+    ['an empty column', { Date: [] }, 0],
+    ['a column that is not an array', { Date: 'a' }, 0],
+    ['a missing column', {}, 0],
+    ['no record', null, 0],
+  ])('counts one row per element of %s', (_case, record, count) => {
+    expect(recordRows(record, 'Date', (i) => i).count).toBe(count);
+  });
+
+  it('makes a row from its position only when asked, and listed makes them all in order', () => {
+    const made: number[] = [];
+    const source = recordRows({ index: [0, 1, 2] }, 'index', (i) => {
+      made.push(i);
+      return `row ${i}`;
+    });
+    expect(made).toEqual([]);
+    expect(listed(source)).toEqual(['row 0', 'row 1', 'row 2']);
+    expect(made).toEqual([0, 1, 2]);
   });
 });

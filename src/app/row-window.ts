@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { member } from './records';
 
 /** How many rows a long list draws at first, and adds each time the user nears its end. */
 export const WINDOW_STEP = 150;
@@ -26,6 +27,21 @@ export interface RowChunk<T> {
 export interface RowSource<T> {
   readonly count: number;
   at(i: number): T;
+}
+
+/** The rows of a record, one per element of its `column`, each made only when drawn. */
+export function recordRows<T>(
+  record: unknown,
+  column: string,
+  row: (i: number) => T,
+): RowSource<T> {
+  const values = member(record, column);
+  return { count: Array.isArray(values) ? values.length : 0, at: row };
+}
+
+/** Every row of a source, made at once (for tests and for short lists). */
+export function listed<T>(source: RowSource<T>): T[] {
+  return Array.from({ length: source.count }, (_, i) => source.at(i));
 }
 
 /** The rows of a list already made. */

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowWindow, allRows } from '../../app/row-window';
+import { MoreRows, RowWindow, RowSource, recordRows, listed } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
-import { cell, rows, startsGroup } from '../../app/records';
+import { cell, startsGroup } from '../../app/records';
 import { text } from '../../app/values';
 
 interface AssessmentRow {
@@ -14,13 +14,18 @@ interface AssessmentRow {
 }
 
 /** One result per element of `index`, in the service's order, a heading wherever the year changes. */
-export function assessmentRows(asm: unknown): AssessmentRow[] {
-  return rows(asm, 'index').map((i) => ({
+export function assessmentRowsSource(asm: unknown): RowSource<AssessmentRow> {
+  return recordRows(asm, 'index', (i) => ({
     year: startsGroup(asm, 'TestYear', i) ? text(cell(asm, 'TestYear', i)) : null,
     name: text(cell(asm, 'TestName', i)),
     score: 'Score: ' + text(cell(asm, 'Score', i)),
     level: 'Level: ' + text(cell(asm, 'Level', i)),
   }));
+}
+
+/** Every row at once. */
+export function assessmentRows(asm: unknown): AssessmentRow[] {
+  return listed(assessmentRowsSource(asm));
 }
 
 @Component({
@@ -35,5 +40,5 @@ export class AssessmentPage extends DataPage {
   readonly records = ['asm'] as const;
   protected override readonly emptyOn = ['asm'] as const;
 
-  protected readonly rows = new RowWindow(() => allRows(assessmentRows(this.slot('asm'))));
+  protected readonly rows = new RowWindow(() => assessmentRowsSource(this.slot('asm')));
 }

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/c
 import { AppIcon } from '../../app/icon';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
-import { MoreRows, RowWindow, allRows } from '../../app/row-window';
-import { cell, hasRowCount, rows, startsGroup } from '../../app/records';
+import { MoreRows, RowWindow, RowSource, recordRows, listed } from '../../app/row-window';
+import { cell, hasRowCount, startsGroup } from '../../app/records';
 import { asNumber, text } from '../../app/values';
 
 interface AttendanceRow {
@@ -17,13 +17,18 @@ interface AttendanceRow {
 }
 
 /** One row per element of `index`, with a heading wherever `Date` changes from the row before. */
-export function attendanceRows(att: unknown): AttendanceRow[] {
-  return rows(att, 'index').map((i) => ({
+export function attendanceRowsSource(att: unknown): RowSource<AttendanceRow> {
+  return recordRows(att, 'index', (i) => ({
     heading: startsGroup(att, 'Date', i) ? text(cell(att, 'Date', i)) : null,
     period: `P${text(cell(att, 'PR', i))} : `,
     value: text(cell(att, 'P', i)),
     absent: asNumber(cell(att, 'A', i)) > 0,
   }));
+}
+
+/** Every row at once. */
+export function attendanceRows(att: unknown): AttendanceRow[] {
+  return listed(attendanceRowsSource(att));
 }
 
 /** Whether the school's notice asks to be shown: `Show[0]` reads as 1. */
@@ -50,8 +55,8 @@ export class AttendancePage extends DataPage {
     () => !this.dismissed() && noticeAsked(this.slot('diss')),
   );
   protected readonly message = computed(() => text(cell(this.slot('diss'), 'Msg', 0)));
-  // Computed once per reply: a long term's attendance runs to thousands of rows.
-  protected readonly rows = new RowWindow(() => allRows(attendanceRows(this.slot('att'))));
+  // Rows made a step at a time as they are drawn: a long term runs to thousands of rows.
+  protected readonly rows = new RowWindow(() => attendanceRowsSource(this.slot('att')));
 
   dismiss(): void {
     this.dismissed.set(true);

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
-import { MoreRows, RowWindow, allRows } from '../../app/row-window';
-import { cell, rows } from '../../app/records';
+import { MoreRows, RowWindow, RowSource, recordRows, listed } from '../../app/row-window';
+import { cell } from '../../app/records';
 import { asNumber, text } from '../../app/values';
 
 interface CalendarRow {
@@ -12,12 +12,17 @@ interface CalendarRow {
 }
 
 /** One row per element of `Date`, whatever `RowCount` says; marked when `NoClass` reads above 0. */
-export function calendarRows(cln: unknown): CalendarRow[] {
-  return rows(cln, 'Date').map((i) => ({
+export function calendarRowsSource(cln: unknown): RowSource<CalendarRow> {
+  return recordRows(cln, 'Date', (i) => ({
     date: text(cell(cln, 'Date', i)),
     description: text(cell(cln, 'Description', i)),
     noClass: asNumber(cell(cln, 'NoClass', i)) > 0,
   }));
+}
+
+/** Every row at once. */
+export function calendarRows(cln: unknown): CalendarRow[] {
+  return listed(calendarRowsSource(cln));
 }
 
 @Component({
@@ -33,5 +38,5 @@ export class CalendarPage extends DataPage {
   protected override readonly emptyOn = ['cln'] as const;
 
   // A school year can hold thousands of entries: built once per reply, a small DOM per row.
-  protected readonly rows = new RowWindow(() => allRows(calendarRows(this.slot('cln'))));
+  protected readonly rows = new RowWindow(() => calendarRowsSource(this.slot('cln')));
 }

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowWindow, allRows } from '../../app/row-window';
+import { MoreRows, RowWindow, RowSource, recordRows, listed } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { SchoolColour } from '../../app/school-colour';
-import { cell, hasRowCount, rows } from '../../app/records';
+import { cell, hasRowCount } from '../../app/records';
 import { colour, text } from '../../app/values';
 
 interface LogRow {
@@ -13,12 +13,17 @@ interface LogRow {
 }
 
 /** One row per element of `MSG`: the caption line, then the message in its own colour. */
-export function logRows(logs: unknown): LogRow[] {
-  return rows(logs, 'MSG').map((i) => ({
+export function logRowsSource(logs: unknown): RowSource<LogRow> {
+  return recordRows(logs, 'MSG', (i) => ({
     caption: text(cell(logs, 'MSG1', i)),
     message: text(cell(logs, 'MSG', i)),
     colour: colour(cell(logs, 'MsgColor', i)),
   }));
+}
+
+/** Every row at once. */
+export function logRows(logs: unknown): LogRow[] {
+  return listed(logRowsSource(logs));
 }
 
 @Component({
@@ -34,5 +39,5 @@ export class DailyLogsPage extends DataPage {
   protected override readonly emptyOn = ['logs'] as const;
 
   protected readonly shown = computed(() => hasRowCount(this.slot('logs')));
-  protected readonly rows = new RowWindow(() => allRows(logRows(this.slot('logs'))));
+  protected readonly rows = new RowWindow(() => logRowsSource(this.slot('logs')));
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowWindow, allRows, pending } from '../../app/row-window';
+import { MoreRows, RowWindow, pending, RowSource, recordRows, listed } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { MailLink, mailLink } from '../../app/mail';
 import { SchoolColour } from '../../app/school-colour';
@@ -51,8 +51,8 @@ interface SummaryRow {
 }
 
 /** One row per element of `Teacher`, whatever `RowCount` says. */
-function summaryRows(dsp: unknown): SummaryRow[] {
-  return rows(dsp, 'Teacher').map((i) => ({
+function summaryRowsSource(dsp: unknown): RowSource<SummaryRow> {
+  return recordRows(dsp, 'Teacher', (i) => ({
     teacher: text(cell(dsp, 'Teacher', i)),
     plus: text(cell(dsp, 'PPoints', i)),
     minus: text(cell(dsp, 'NPoints', i)),
@@ -72,8 +72,8 @@ interface DetailRow {
 }
 
 /** One line per element of `index`: "+2 points for ...", with sign and plural by numeric test. */
-export function detailRows(dsp1: unknown): DetailRow[] {
-  return rows(dsp1, 'index').map((i) => {
+export function detailRowsSource(dsp1: unknown): RowSource<DetailRow> {
+  return recordRows(dsp1, 'index', (i) => {
     const points = cell(dsp1, 'Points', i);
     const n = asNumber(points);
     return {
@@ -83,6 +83,11 @@ export function detailRows(dsp1: unknown): DetailRow[] {
       link: mailLink(cell(dsp1, 'Teacher', i), cell(dsp1, 'Email', i)),
     };
   });
+}
+
+/** Every row at once. */
+export function detailRows(dsp1: unknown): DetailRow[] {
+  return listed(detailRowsSource(dsp1));
 }
 
 @Component({
@@ -105,8 +110,8 @@ export class DisciplinePage extends DataPage {
   protected readonly text = text;
   protected readonly showSummary = computed(() => hasRowCount(this.slot('dsp')));
   protected readonly showDetails = computed(() => hasRowCount(this.slot('dsp1')));
-  protected readonly summary = new RowWindow(() => allRows(summaryRows(this.slot('dsp'))));
-  protected readonly details = new RowWindow(() => allRows(detailRows(this.slot('dsp1'))));
+  protected readonly summary = new RowWindow(() => summaryRowsSource(this.slot('dsp')));
+  protected readonly details = new RowWindow(() => detailRowsSource(this.slot('dsp1')));
   // The totals and the details follow the summary once all of its rows are drawn.
   protected readonly more = computed(() => pending([this.summary, this.details]));
 

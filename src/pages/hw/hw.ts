@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowWindow, allRows } from '../../app/row-window';
+import { MoreRows, RowWindow, RowSource, recordRows, listed } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { MailLink, mailLink } from '../../app/mail';
-import { cell, rows } from '../../app/records';
+import { cell } from '../../app/records';
 import { text } from '../../app/values';
 
 interface HomeworkEntry {
@@ -15,13 +15,18 @@ interface HomeworkEntry {
 }
 
 /** One entry per element of `index`, whatever `RowCount` says. */
-export function homeworkEntries(hmw: unknown): HomeworkEntry[] {
-  return rows(hmw, 'index').map((i) => ({
+export function homeworkEntriesSource(hmw: unknown): RowSource<HomeworkEntry> {
+  return recordRows(hmw, 'index', (i) => ({
     heading: text(cell(hmw, 'L', i)),
     mail: mailLink(cell(hmw, 'T', i), cell(hmw, 'E', i)),
     homework: text(cell(hmw, 'A', i)),
     due: 'Due: ' + text(cell(hmw, 'D', i)),
   }));
+}
+
+/** Every row at once. */
+export function homeworkEntries(hmw: unknown): HomeworkEntry[] {
+  return listed(homeworkEntriesSource(hmw));
 }
 
 @Component({
@@ -36,5 +41,5 @@ export class HWPage extends DataPage {
   readonly records = ['hmw'] as const;
   protected override readonly emptyOn = ['hmw'] as const;
 
-  protected readonly entries = new RowWindow(() => allRows(homeworkEntries(this.slot('hmw'))));
+  protected readonly entries = new RowWindow(() => homeworkEntriesSource(this.slot('hmw')));
 }

@@ -1,9 +1,16 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowWindow, allRows, CARD_STEP } from '../../app/row-window';
+import {
+  MoreRows,
+  RowWindow,
+  CARD_STEP,
+  RowSource,
+  recordRows,
+  listed,
+} from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { ServiceHtmlPipe, ServiceLinks } from '../../app/service-body';
-import { cell, rows } from '../../app/records';
+import { cell } from '../../app/records';
 import { same, text } from '../../app/values';
 import { loadablePicture } from '../../app/picture';
 import { SubNewsPage } from '../subnews/subnews';
@@ -24,13 +31,18 @@ interface NewsCard {
 }
 
 /** One card per element of `ID`; the identifier keeps the type the service sent. */
-export function newsCards(news: unknown): NewsCard[] {
-  return rows(news, 'ID').map((i) => ({
+export function newsCardsSource(news: unknown): RowSource<NewsCard> {
+  return recordRows(news, 'ID', (i) => ({
     id: cell(news, 'ID', i),
     picture: pictureAddress(cell(news, 'L', i), cell(news, 'PictureLink', i)),
     title: text(cell(news, 'T', i)),
     body: text(cell(news, 'News', i)),
   }));
+}
+
+/** Every row at once. */
+export function newsCards(news: unknown): NewsCard[] {
+  return listed(newsCardsSource(news));
 }
 
 @Component({
@@ -49,7 +61,7 @@ export class NewsPage extends DataPage {
   readonly url = input<unknown>();
   readonly token = input<unknown>();
 
-  protected readonly cards = new RowWindow(() => allRows(newsCards(this.slot('news'))), CARD_STEP);
+  protected readonly cards = new RowWindow(() => newsCardsSource(this.slot('news')), CARD_STEP);
 
   protected openSubnNews(newsid: unknown): void {
     void this.push(SubNewsPage, {

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { InAppBrowserService } from '../../app/browser';
 import { AppIcon } from '../../app/icon';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowWindow, allRows, pending } from '../../app/row-window';
+import { MoreRows, RowWindow, pending, RowSource, recordRows } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
-import { cell, hasRowCount, member, rows } from '../../app/records';
+import { cell, hasRowCount, member } from '../../app/records';
 import { ServiceClient } from '../../app/service-client';
 import { money, present, text } from '../../app/values';
 
@@ -60,8 +60,8 @@ interface ChargeRow {
 }
 
 /** One row per element of `index` of `pay`. */
-function depositRows(pay: unknown): DepositRow[] {
-  return rows(pay, 'index').map((i) => ({
+function depositRowsSource(pay: unknown): RowSource<DepositRow> {
+  return recordRows(pay, 'index', (i) => ({
     date: text(cell(pay, 'dateM', i)),
     method: text(cell(pay, 'PaymentType', i)),
     amount: amount(pay, 'Total', i),
@@ -69,8 +69,8 @@ function depositRows(pay: unknown): DepositRow[] {
 }
 
 /** One row per element of `index` of `pay1`; the row without a date is the totals row. */
-function chargeRows(pay1: unknown, pay2: unknown): ChargeRow[] {
-  return rows(pay1, 'index').map((i) => {
+function chargeRowsSource(pay1: unknown, pay2: unknown): RowSource<ChargeRow> {
+  return recordRows(pay1, 'index', (i) => {
     const date = cell(pay1, 'Date', i);
     return {
       date: present(date) ? text(date) : 'Total Charges',
@@ -115,9 +115,9 @@ export class PaymentsPage extends DataPage {
       payable: balance < 0,
     };
   });
-  protected readonly deposits = new RowWindow(() => allRows(depositRows(this.slot('pay'))));
+  protected readonly deposits = new RowWindow(() => depositRowsSource(this.slot('pay')));
   protected readonly charges = new RowWindow(() =>
-    allRows(chargeRows(this.slot('pay1'), this.slot('pay2'))),
+    chargeRowsSource(this.slot('pay1'), this.slot('pay2')),
   );
   // The charges follow the deposits once all of them are drawn.
   protected readonly more = computed(() => pending([this.deposits, this.charges]));
