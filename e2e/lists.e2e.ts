@@ -120,12 +120,12 @@ const LAST = 'Last row of the long reply';
  * LAST in the `marked` columns. Columns in `blank` are emptied (news pictures would be fetched).
  */
 function lengthen(
-  record: any,
+  record: Readonly<Record<string, unknown>>,
   rows: number,
   marked: readonly string[],
   blank: readonly string[] = [],
 ) {
-  const count = Number(record.RowCount);
+  const count = Number(record['RowCount']);
   const long: Record<string, unknown> = {
     RowCount: rows,
     index: Array.from({ length: rows }, (_, i) => i),
@@ -161,7 +161,7 @@ interface LongList {
   /** Elements drawn besides the reply's own (the personal details before the guardians). */
   extra?: number;
   /** Of the reply's rows, those drawn (a course with no grade at all is left out). */
-  drawn?: (record: any, i: number) => boolean;
+  drawn?: (record: Readonly<Record<string, readonly unknown[]>>, i: number) => boolean;
   /** Opens the screen from the one the menu opened. */
   reach?: (page: Page) => Promise<void>;
 }
