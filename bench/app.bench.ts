@@ -7,26 +7,80 @@ import {
   devices,
   test,
 } from '@playwright/test';
-import { copyFileSync, cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { copyFileSync, cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { DEMO_LOGINS } from '../src/demo/demo-school';
-import { BENCH_DIR, BROWSER_DIR, STATS_FILE, baseURL, launchOptions } from './env';
-import { Tap, fetchAndParse, installHelpers, tapMenu, watchStart } from './probe';
+import { BENCH_DIR, BROWSER_DIR, PORT, ROOT, STATS_FILE, baseURL, launchOptions } from './env';
+import {
+  ScrollRun,
+  Start,
+  StartTarget,
+  Tap,
+  UserTap,
+  BenchWindow,
+  armTap,
+  fetchAndParse,
+  installHelpers,
+  menuButtonAt,
+  scrollToEnd,
+  tapMenu,
+  watchStart,
+} from './probe';
 import { DATA_SCREENS as SCREENS } from '../e2e/school';
-import { DATA_URL, Reshape, attendance, calendar, school } from './school';
+import { DATA_URL, LAST_ROW, Reshape, lengthen, school } from './school';
 import { measureSizes } from './size';
-import { TRACE_CATEGORIES, breakdown } from './trace';
+import { Breakdown, TRACE_CATEGORIES, breakdown, tracePage } from './trace';
 
 const SLOWDOWN = 4;
-const COLD_LOADS = 9;
+/** BENCH_QUICK=1: fewer loads and taps, for a first look while working (noisier). */
+const QUICK = process.env['BENCH_QUICK'] === '1';
+const COLD_LOADS = QUICK ? 3 : 9;
+const TRACED_LOADS = QUICK ? 1 : 3;
+const USER_TAPS = QUICK ? 11 : 44;
 const NAVIGATIONS = 100;
 const HEAP_EARLY = 20;
 const HEAP_LATE = 200;
-const SCALE_ROWS = [250, 1000, 4000];
-const SCALE_RUNS = 3;
+/** Reply lengths for the first rows, and for scrolling to the last row. */
+const FIRST_ROWS = [1000, 100_000];
+const SCROLL_ROWS = [1000, 4000];
+const OUT_DIR = join(BENCH_DIR, 'out');
+
+/**
+ * The blank stack: a blank Angular 21 + Ionic 9 side-menu app (the framework's own starter:
+ * split pane, menu of six ion-items with icons, router outlet, one lazy page; Ionic's global
+ * style sheets), built for production. Measured with this benchmark when BENCH_BLANK names its
+ * build's browser folder (stats.json beside it); otherwise these figures, measured so on
+ * 2026-12-24, stand in.
+ */
+const BLANK_STACK = { initialKB: 169.6, blockingMs: 390 };
+const BLANK_DIR = process.env['BENCH_BLANK'];
+const BLANK_PORT = PORT + 1;
+
+/** Which parts to run (BENCH_PARTS=start-up,navigation for a quicker look); all by default. */
+const PARTS = (process.env['BENCH_PARTS'] ?? '').split(',').filter(Boolean);
+const runs = (name: string) => PARTS.length === 0 || PARTS.includes(name);
+/** Which list screens the scale part covers (BENCH_LISTS=Attendance,News); all by default. */
+const ONLY_LISTS = (process.env['BENCH_LISTS'] ?? '').split(',').filter(Boolean);
 
 const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+
+/** Each list screen: its request code, the record that holds its list, and where LAST_ROW goes. */
+const LISTS: Record<string, { code: string; record: string; marked: string[]; blank?: string[] }> =
+  {
+    'Daily Logs': { code: 'logs', record: 'logs', marked: ['MSG'] },
+    Grades: { code: 'grd', record: 'grd', marked: ['Course'] },
+    Homework: { code: 'hmw', record: 'hmw', marked: ['A'] },
+    Discipline: { code: 'dsp', record: 'dsp1', marked: ['Case'] },
+    Attendance: { code: 'att', record: 'att', marked: ['Date'] },
+    Calendar: { code: 'cln', record: 'cln', marked: ['Description'] },
+    Schedule: { code: 'sch', record: 'sch', marked: ['MON', 'TUE', 'WED', 'THU', 'FRI'] },
+    Assessments: { code: 'asm', record: 'asm', marked: ['TestName'] },
+    News: { code: 'news', record: 'news', marked: ['T'], blank: ['PictureLink'] },
+    Payments: { code: 'pay', record: 'pay1', marked: ['Date'] },
+    Contacts: { code: 'cnt', record: 'cnt1', marked: ['FullName'] },
+  };
 
 // --- figures -------------------------------------------------------------------------------
 
@@ -169,19 +223,39 @@ const tap = (page: Page, title: string, mark = false) =>
 
 async function heap(page: Page, cdp: CDPSession) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  return page.evaluate(() => (performance as any).memory.usedJSHeapSize as number);
+  return page.evaluate(
+    () => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
+  );
 }
 
 // --- cold loads ----------------------------------------------------------------------------
 
-interface Start {
-  fcp: number | null;
-  usable: number | null;
-  settled: number | null;
+/** A second server for the blank stack's build, when there is one. */
+function serveBlank(): (() => void) | undefined {
+  if (!BLANK_DIR) return undefined;
+  const server = spawn(process.execPath, [join(ROOT, 'scripts', 'serve-www.mjs'), BLANK_DIR], {
+    env: { ...process.env, PORT: String(BLANK_PORT) },
+    stdio: 'ignore',
+  });
+  return () => server.kill();
 }
 
-/** One load in a fresh browser whose profile is a copy of `profile` without any cache. */
-async function coldLoad(profile: string | null, path: string): Promise<Start> {
+interface Load extends Start {
+  /** Main-thread breakdown from the document's start to usable, and to a second after it. */
+  toUsable?: Breakdown;
+  atStart?: Breakdown;
+}
+
+/**
+ * One load in a fresh browser whose profile is a copy of `profile` without any cache; traced
+ * (from the document's start until a second after usable) when `traced`.
+ */
+async function coldLoad(
+  profile: string | null,
+  url: string,
+  target: StartTarget,
+  traced = false,
+): Promise<Load> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   if (profile) {
     cpSync(profile, dir, { recursive: true });
@@ -201,285 +275,557 @@ async function coldLoad(profile: string | null, path: string): Promise<Start> {
     const page = context.pages()[0] ?? (await context.newPage());
     await school(page);
     await page.addInitScript(installHelpers);
-    await page.addInitScript(watchStart);
-    await slowDown(context, page);
-    await page.goto(baseURL + path);
-    await page.waitForFunction(
-      () => {
-        const s = (window as any).__start;
-        return s.fcp !== null && (location.pathname.endsWith('.html') || s.settled !== null);
-      },
-      null,
-      { timeout: 30_000 },
-    );
-    return await page.evaluate(() => (window as any).__start as Start);
+    await page.addInitScript(watchStart, target);
+    const cdp = await slowDown(context, page);
+    const load = async () => {
+      const told = page.waitForEvent('console', {
+        predicate: (m) => m.text() === (traced ? 'bench:after' : 'bench:usable'),
+        timeout: 30_000,
+      });
+      await page.goto(url);
+      await told;
+    };
+    if (!traced) {
+      await load();
+      return await page.evaluate(() => (window as unknown as BenchWindow).__start as Start);
+    }
+    const trace = await tracePage(cdp, load);
+    const start = await page.evaluate(() => (window as unknown as BenchWindow).__start as Start);
+    return {
+      ...start,
+      toUsable: breakdown(trace, 'bench-start', 'bench-usable'),
+      atStart: breakdown(trace, 'bench-start', 'bench-after'),
+    };
   } finally {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
+/** Median of each kind of main-thread work over traced loads (or taps). */
+function medianBreakdown(all: (Breakdown | undefined)[]) {
+  const found = all.filter((b): b is Breakdown => b !== undefined);
+  if (found.length === 0) return undefined;
+  const kinds = Object.fromEntries(
+    Object.keys(found[0].kinds).map((k) => [k, Math.round(median(found.map((b) => b.kinds[k])))]),
+  );
+  return {
+    window: Math.round(median(found.map((b) => b.window))),
+    blocking: Math.round(median(found.map((b) => b.blocking))),
+    kinds,
+    top: found[0].top,
+  };
+}
+
+const breakdownText = (b: ReturnType<typeof medianBreakdown>) =>
+  b
+    ? `${b.window} ms: ` +
+      Object.entries(b.kinds)
+        .filter(([, ms]) => ms > 0)
+        .sort((x, y) => y[1] - x[1])
+        .map(([k, ms]) => `${k} ${ms}`)
+        .join(', ')
+    : 'n/a';
+
 // --- the run -------------------------------------------------------------------------------
 
 test('benchmark', async () => {
-  test.setTimeout(9 * 60_000);
+  test.setTimeout(25 * 60_000);
   copyFileSync(join(BENCH_DIR, 'bare.html'), join(BROWSER_DIR, 'bare.html'));
+  const stopBlank = serveBlank();
   const browser = await chromium.launch(launchOptions);
   details['chromium'] = browser.version();
   details['cpuSlowdown'] = SLOWDOWN;
   details['device'] = 'Pixel 7 (412x915, DPR 2.625, touch)';
+  details['blankStack'] = BLANK_DIR ?? `recorded: ${JSON.stringify(BLANK_STACK)}`;
 
-  await part('size', async () => {
-    const sizes = measureSizes(BROWSER_DIR, STATS_FILE);
-    details['size'] = sizes;
-    figure('Size', 'Initial JS+CSS transfer (gzip -9)', kb(sizes.initial), 'KB', [
-      '<= 150 KB',
-      (v) => v <= 150,
-    ]);
-    figure(
-      'Size',
-      `Largest lazy chunk (${sizes.largestLazy.source || sizes.largestLazy.file})`,
-      kb(sizes.largestLazy.gzip),
-      'KB',
-    );
-    figure('Size', `Total JS+CSS (${sizes.files} files)`, kb(sizes.total), 'KB');
-  });
-
-  await part('start-up', async () => {
-    const profile = mkdtempSync(join(tmpdir(), 'bench-signed-in-'));
-    try {
-      const context = await chromium.launchPersistentContext(profile, {
-        ...launchOptions,
-        ...phone,
-      });
-      const page = context.pages()[0] ?? (await context.newPage());
-      await school(page);
-      await signIn(page);
-      await context.close();
-      const bare: Start[] = [];
-      const signed: Start[] = [];
-      const first: Start[] = [];
-      for (let i = 0; i < COLD_LOADS; i++) {
-        bare.push(await coldLoad(null, '/bare.html'));
-        signed.push(await coldLoad(profile, '/'));
-        first.push(await coldLoad(null, '/'));
+  if (runs('size'))
+    await part('size', async () => {
+      const sizes = measureSizes(BROWSER_DIR, STATS_FILE);
+      details['size'] = sizes;
+      let blank = BLANK_STACK.initialKB;
+      if (BLANK_DIR) {
+        const blankSizes = measureSizes(BLANK_DIR, join(dirname(BLANK_DIR), 'stats.json'));
+        details['blankSize'] = blankSizes;
+        blank = kb(blankSizes.initial);
       }
-      details['startUp'] = { bare, signedIn: signed, noAccount: first };
-      const fcp = median(signed.map((s) => s.fcp ?? NaN));
-      const floor = median(bare.map((s) => s.fcp ?? NaN));
-      figure('Start-up', `FCP, app (median of ${COLD_LOADS} cold loads)`, fcp, 'ms');
-      figure('Start-up', 'FCP, bare static page (floor)', floor, 'ms');
-      figure('Start-up', 'FCP ratio app / bare', fcp / floor, 'x', ['<= 1.5x', (v) => v <= 1.5]);
+      figure('Size', 'Initial JS+CSS transfer (gzip -9)', kb(sizes.initial), 'KB', [
+        '<= 150 KB',
+        (v) => v <= 150,
+      ]);
+      figure('Size', 'Blank stack, initial JS+CSS transfer', blank, 'KB');
+      figure('Size', 'Initial transfer / blank stack', kb(sizes.initial) / blank, 'x', [
+        '<= 0.75x',
+        (v) => v <= 0.75,
+      ]);
       figure(
-        'Start-up',
-        'Daily Logs usable, signed in (first row drawn)',
-        median(signed.map((s) => s.usable ?? NaN)),
+        'Size',
+        `Largest lazy chunk (${sizes.largestLazy.source || sizes.largestLazy.file})`,
+        kb(sizes.largestLazy.gzip),
+        'KB',
+      );
+      figure('Size', `Total JS+CSS (${sizes.files} files)`, kb(sizes.total), 'KB');
+    });
+
+  if (runs('start-up'))
+    await part('start-up', async () => {
+      const profile = mkdtempSync(join(tmpdir(), 'bench-signed-in-'));
+      try {
+        const context = await chromium.launchPersistentContext(profile, {
+          ...launchOptions,
+          ...phone,
+        });
+        const page = context.pages()[0] ?? (await context.newPage());
+        await school(page);
+        await signIn(page);
+        await context.close();
+        const app = baseURL + '/';
+        const blankURL = `http://127.0.0.1:${BLANK_PORT}/`;
+        const bare: Load[] = [];
+        const signed: Load[] = [];
+        const first: Load[] = [];
+        const blank: Load[] = [];
+        for (let i = 0; i < COLD_LOADS; i++) {
+          bare.push(await coldLoad(null, baseURL + '/bare.html', 'bare'));
+          signed.push(await coldLoad(profile, app, 'app'));
+          first.push(await coldLoad(null, app, 'app'));
+          if (BLANK_DIR) blank.push(await coldLoad(null, blankURL, 'blank'));
+        }
+        const traced = { signedIn: [] as Load[], noAccount: [] as Load[], blank: [] as Load[] };
+        for (let i = 0; i < TRACED_LOADS; i++) {
+          traced.signedIn.push(await coldLoad(profile, app, 'app', true));
+          traced.noAccount.push(await coldLoad(null, app, 'app', true));
+          if (BLANK_DIR) traced.blank.push(await coldLoad(null, blankURL, 'blank', true));
+        }
+        const wrong = [...signed, ...traced.signedIn].filter((s) => s.signedIn !== true).length;
+        if (wrong > 0) notes.push(`Start-up: ${wrong} signed-in loads showed no data`);
+        const floor = median(bare.map((s) => s.usable ?? NaN));
+        const usable = (loads: Load[]) => median(loads.map((s) => s.usable ?? NaN));
+        const upToUsable = {
+          signedIn: medianBreakdown(traced.signedIn.map((t) => t.toUsable)),
+          noAccount: medianBreakdown(traced.noAccount.map((t) => t.toUsable)),
+          blank: medianBreakdown(traced.blank.map((t) => t.toUsable)),
+        };
+        const blocking = (loads: Load[]) => median(loads.map((t) => t.atStart?.blocking ?? NaN));
+        details['startUp'] = {
+          definition:
+            'ms from navigation start (performance.now()) to the first animation frame in which the start screen shows its own content, with no wait indicator, not busy, and a tap at the middle of its content reaching it; the bare page: its first contentful paint',
+          bare,
+          signedIn: signed,
+          noAccount: first,
+          blank,
+          traced,
+          upToUsable,
+        };
+        const target: [string, (v: number) => boolean] = ['<= 3x', (v) => v <= 3];
+        figure('Start-up', `Bare static page, first paint (median of ${COLD_LOADS})`, floor, 'ms');
+        for (const [name, loads] of [
+          ['signed in (logs drawn)', signed],
+          ['no account (Add Account, empty notice)', first],
+        ] as const) {
+          figure('Start-up', `Start to usable, ${name}`, usable(loads), 'ms');
+          figure(
+            'Start-up',
+            `Start to usable / bare page, ${name}`,
+            usable(loads) / floor,
+            'x',
+            target,
+          );
+        }
+        if (BLANK_DIR) figure('Start-up', 'Start to usable, blank stack', usable(blank), 'ms');
+        const blankBlocking = BLANK_DIR ? blocking(traced.blank) : BLANK_STACK.blockingMs;
+        figure('Start-up', 'Main-thread blocking at start, blank stack', blankBlocking, 'ms');
+        for (const [name, loads] of [
+          ['signed in', traced.signedIn],
+          ['no account', traced.noAccount],
+        ] as const) {
+          figure(
+            'Start-up',
+            `Main-thread blocking at start, ${name} (median of ${TRACED_LOADS} traced)`,
+            blocking(loads),
+            'ms',
+            [`<= blank stack (${Math.round(blankBlocking)} ms)`, (v) => v <= blankBlocking],
+          );
+        }
+        breakdowns.push(
+          `Start to usable, signed in: ${breakdownText(upToUsable.signedIn)}`,
+          `Start to usable, no account: ${breakdownText(upToUsable.noAccount)}`,
+        );
+        if (BLANK_DIR)
+          breakdowns.push(`Start to usable, blank stack: ${breakdownText(upToUsable.blank)}`);
+        // The earlier figures, kept for comparison with older runs.
+        const fcp = median(signed.map((s) => s.fcp ?? NaN));
+        figure('Start-up (secondary)', 'FCP, app signed in (the inline bar)', fcp, 'ms');
+        figure('Start-up (secondary)', 'FCP ratio app / bare', fcp / floor, 'x', [
+          '<= 1.5x',
+          (v) => v <= 1.5,
+        ]);
+      } finally {
+        rmSync(profile, { recursive: true, force: true });
+      }
+    });
+
+  if (runs('navigation'))
+    await part('navigation', async () => {
+      const { context, page } = await signedInPage(browser);
+      await slowDown(context, page);
+      const taps: UserTap[] = [];
+      for (let i = 0; i < USER_TAPS; i++) {
+        taps.push(await userTap(page, SCREENS[(i + 1) % SCREENS.length]));
+      }
+      // One traced tap, to see where its time goes.
+      await userTap(page, 'Daily Logs');
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      const traced = await userTap(page, 'Homework', true);
+      const trace = await browser.stopTracing();
+      const toDrawn = breakdown(trace, 'bench-tap', 'bench-drawn');
+      const toUsable = breakdown(trace, 'bench-tap', 'bench-usable');
+      details['userNavigation'] = {
+        definition:
+          'ms from the touchstart of a real touch tap on the menu entry (the menu opened by a touch on the menu button, its animation finished) to the first animation frame with the new screen drawn, and to the first one with it usable',
+        taps,
+        traced: { tap: traced, toDrawn, toUsable },
+      };
+      const at = (key: keyof UserTap) => taps.map((t) => (t[key] as number | null) ?? NaN);
+      const closing = taps.map((t) =>
+        t.closed === null || t.closeStart === null ? NaN : t.closed - t.closeStart,
+      );
+      const animation = median(closing);
+      const undrawn = taps.filter((t) => t.usable === null).length;
+      if (undrawn > 0) notes.push(`Navigation: ${undrawn}/${taps.length} taps never became usable`);
+      figure(
+        'Navigation',
+        `Tap to drawn, median of ${USER_TAPS} touch taps`,
+        median(at('drawn')),
+        'ms',
+        ['<= 50 ms', (v) => v <= 50],
+      );
+      figure('Navigation', 'Tap to drawn, 95th percentile', p95(at('drawn')), 'ms');
+      figure(
+        'Navigation',
+        "Menu's close animation (ionWillClose to ionDidClose), median",
+        animation,
         'ms',
       );
-      figure(
-        'Start-up',
-        'Daily Logs usable, signed in (wait indicator gone)',
-        median(signed.map((s) => s.settled ?? NaN)),
-        'ms',
+      figure('Navigation', 'Tap to click event, median', median(at('clicked')), 'ms');
+      figure('Navigation', 'Tap to menu starting to close, median', median(at('closeStart')), 'ms');
+      figure('Navigation', 'Tap to usable, median', median(at('usable')), 'ms', [
+        `<= close animation + 25 (${Math.round(animation + 25)} ms)`,
+        (v) => v <= animation + 25,
+      ]);
+      figure('Navigation', 'Tap to usable, 95th percentile', p95(at('usable')), 'ms');
+      breakdowns.push(
+        `Navigation tap to drawn (Homework): ${breakdownText(toDrawn)}`,
+        `Navigation tap to usable (Homework): ${breakdownText(toUsable)}`,
       );
-      figure(
-        'Start-up',
-        'Daily Logs usable, no account (empty notice)',
-        median(first.map((s) => s.settled ?? NaN)),
-        'ms',
+      await context.close();
+    });
+
+  if (runs('clicks'))
+    await part('navigation, synthetic clicks, and memory', async () => {
+      const { context, page, seen } = await signedInPage(browser);
+      const cdp = await slowDown(context, page);
+      const order = Array.from(
+        { length: NAVIGATIONS },
+        (_, i) => SCREENS[(i + 1) % SCREENS.length],
       );
-    } finally {
-      rmSync(profile, { recursive: true, force: true });
-    }
-  });
-
-  await part('navigation and memory', async () => {
-    const { context, page, seen } = await signedInPage(browser);
-    const cdp = await slowDown(context, page);
-    const order = Array.from({ length: NAVIGATIONS }, (_, i) => SCREENS[(i + 1) % SCREENS.length]);
-    const codes = Object.fromEntries(SCREENS.map((title) => [title, '']));
-    const taps: Tap[] = [];
-    const heaps: Record<number, number> = {};
-    for (let i = 0; i < HEAP_LATE; i++) {
-      const title = SCREENS[(i + 1) % SCREENS.length];
-      const before = seen.codes.length;
-      const t = await tap(page, title);
-      codes[title] ||= seen.codes[before] ?? '';
-      if (i < NAVIGATIONS) taps.push(t);
-      if (i + 1 === HEAP_EARLY || i + 1 === HEAP_LATE) heaps[i + 1] = await heap(page, cdp);
-      if (i + 1 === NAVIGATIONS) await hurry(cdp, true);
-    }
-    await hurry(cdp, false);
-    // The floor: the same replies fetched and parsed in a page with no app. Opened only now, as
-    // a second tab would hide the app's and stop its animation frames.
-    const bare = await context.newPage();
-    await school(bare);
-    await bare.goto(baseURL + '/bare.html');
-    await slowDown(context, bare);
-    const bodies = order.map((title) => JSON.stringify({ d: { t: seen.token, sr: codes[title] } }));
-    const floor = await bare.evaluate(fetchAndParse, { url: DATA_URL, bodies });
-    await bare.close();
-    await page.bringToFront();
-
-    // One traced navigation, to see where a typical tap's time goes.
-    await tap(page, 'Daily Logs');
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    const traced = await tap(page, 'Homework', true);
-    const trace = await browser.stopTracing();
-    details['navigationTrace'] = {
-      tap: traced,
-      mainThread: breakdown(trace, 'bench-tap', 'bench-drawn'),
-    };
-
-    const drawn = taps.map((t) => t.drawn ?? NaN);
-    const floorMedian = median(floor);
-    const steps = [
-      'menuClosed',
-      'attached',
-      'requestStart',
-      'responseEnd',
-      'drawn',
-      'settled',
-    ] as const;
-    details['navigation'] = {
-      definition:
-        'in-page performance.now() from just before the click on the menu entry to the first animation frame with a data row of the new screen visible',
-      medianSteps: Object.fromEntries(
-        steps.map((s) => [s, Math.round(median(taps.map((t) => t[s] ?? NaN)))]),
-      ),
-      perScreen: Object.fromEntries(
-        SCREENS.map((title) => [
-          title,
-          Math.round(median(taps.filter((t) => t.title === title).map((t) => t.drawn ?? NaN))),
-        ]),
-      ),
-      notDrawn: taps.filter((t) => t.drawn === null).map((t) => t.title),
-      emptyOnly: [...new Set(taps.filter((t) => t.emptyOnly).map((t) => t.title))],
-      floorMs: floor.map((f) => Math.round(f * 10) / 10),
-      taps,
-    };
-    figure('Navigation', `Tap to drawn, median of ${NAVIGATIONS}`, median(drawn), 'ms');
-    figure('Navigation', 'Tap to drawn, 95th percentile', p95(drawn), 'ms');
-    const uncovered = taps.map((t) =>
-      t.drawn === null || t.menuClosed === null ? NaN : Math.max(t.drawn, t.menuClosed),
-    );
-    figure('Navigation', 'Tap to drawn and menu closed, median', median(uncovered), 'ms');
-    figure(
-      'Navigation',
-      'Tap to wait indicator gone, median',
-      median(taps.map((t) => t.settled ?? NaN)),
-      'ms',
-    );
-    check('Navigation', taps);
-    figure('Navigation', 'Fetch + parse floor, median', floorMedian, 'ms');
-    figure('Navigation', 'Median over the floor', median(drawn) - floorMedian, 'ms', [
-      '<= 50 ms',
-      (v) => v <= 50,
-    ]);
-    figure('Navigation', 'Median / floor', median(drawn) / floorMedian, 'x');
-    details['heap'] = heaps;
-    figure('Memory', `JS heap after ${HEAP_EARLY} navigations`, heaps[HEAP_EARLY] / 2 ** 20, 'MB');
-    figure('Memory', `JS heap after ${HEAP_LATE} navigations`, heaps[HEAP_LATE] / 2 ** 20, 'MB');
-    figure(
-      'Memory',
-      `Heap ratio ${HEAP_LATE} / ${HEAP_EARLY}`,
-      heaps[HEAP_LATE] / heaps[HEAP_EARLY],
-      'x',
-      ['<= 1.2', (v) => v <= 1.2],
-    );
-    await context.close();
-  });
-
-  await part('scale', async () => {
-    let rows = 0;
-    const shape: Reshape = (code, inner) => {
-      if (rows === 0) return undefined;
-      if (code === 'att') return { ...inner, att: attendance(rows) };
-      if (code === 'cln') return { ...inner, cln: calendar(rows) };
-      return undefined;
-    };
-    const { context, page } = await signedInPage(browser, shape);
-    const cdp = await slowDown(context, page);
-    const scale: Record<string, Record<number, Tap[]>> = { Attendance: {}, Calendar: {} };
-    // Leaves a long list for a short screen.
-    const away = async () => {
-      await hurry(cdp, true);
-      await tap(page, 'Homework');
+      const codes = Object.fromEntries(SCREENS.map((title) => [title, '']));
+      const taps: Tap[] = [];
+      const heaps: Record<number, number> = {};
+      for (let i = 0; i < HEAP_LATE; i++) {
+        const title = SCREENS[(i + 1) % SCREENS.length];
+        const before = seen.codes.length;
+        const t = await tap(page, title);
+        codes[title] ||= seen.codes[before] ?? '';
+        if (i < NAVIGATIONS) taps.push(t);
+        if (i + 1 === HEAP_EARLY || i + 1 === HEAP_LATE) heaps[i + 1] = await heap(page, cdp);
+        if (i + 1 === NAVIGATIONS) await hurry(cdp, true);
+      }
       await hurry(cdp, false);
-    };
-    // The first visit loads each screen's code; keep that out of the figures.
-    for (const title of Object.keys(scale)) {
-      await tap(page, title);
-      await away();
-    }
-    for (const title of Object.keys(scale)) {
-      for (const n of SCALE_ROWS) {
-        rows = n;
-        scale[title][n] = [];
-        for (let r = 0; r < SCALE_RUNS; r++) {
-          scale[title][n].push(await tap(page, title));
-          await away();
+      // The floor: the same replies fetched and parsed in a page with no app. Opened only now, as
+      // a second tab would hide the app's and stop its animation frames.
+      const bare = await context.newPage();
+      await school(bare);
+      await bare.goto(baseURL + '/bare.html');
+      await slowDown(context, bare);
+      const bodies = order.map((title) =>
+        JSON.stringify({ d: { t: seen.token, sr: codes[title] } }),
+      );
+      const floor = await bare.evaluate(fetchAndParse, { url: DATA_URL, bodies });
+      await bare.close();
+      await page.bringToFront();
+
+      const drawn = taps.map((t) => t.drawn ?? NaN);
+      const floorMedian = median(floor);
+      const steps = [
+        'menuClosed',
+        'attached',
+        'requestStart',
+        'responseEnd',
+        'drawn',
+        'settled',
+      ] as const;
+      details['navigation'] = {
+        definition:
+          'in-page performance.now() from just before a click() on the menu entry (menu opened without animation) to the first animation frame with a data row of the new screen visible',
+        medianSteps: Object.fromEntries(
+          steps.map((s) => [s, Math.round(median(taps.map((t) => t[s] ?? NaN)))]),
+        ),
+        floorMs: floor.map((f) => Math.round(f * 10) / 10),
+        taps,
+      };
+      const group = 'Navigation (secondary: click() in the page, menu opened at once)';
+      figure(group, `Click to drawn, median of ${NAVIGATIONS}`, median(drawn), 'ms');
+      figure(group, 'Fetch + parse floor, median', floorMedian, 'ms');
+      figure(group, 'Median over the floor', median(drawn) - floorMedian, 'ms', [
+        '<= 50 ms',
+        (v) => v <= 50,
+      ]);
+      const uncovered = taps.map((t) =>
+        t.drawn === null || t.menuClosed === null ? NaN : Math.max(t.drawn, t.menuClosed),
+      );
+      figure(group, 'Click to drawn and menu closed, median', median(uncovered), 'ms');
+      check('Navigation (click)', taps);
+      details['heap'] = heaps;
+      figure(
+        'Memory',
+        `JS heap after ${HEAP_EARLY} navigations`,
+        heaps[HEAP_EARLY] / 2 ** 20,
+        'MB',
+      );
+      figure('Memory', `JS heap after ${HEAP_LATE} navigations`, heaps[HEAP_LATE] / 2 ** 20, 'MB');
+      figure(
+        'Memory',
+        `Heap ratio ${HEAP_LATE} / ${HEAP_EARLY}`,
+        heaps[HEAP_LATE] / heaps[HEAP_EARLY],
+        'x',
+        ['<= 1.2', (v) => v <= 1.2],
+      );
+      await context.close();
+    });
+
+  if (runs('scale'))
+    await part('scale', async () => {
+      let rows = 0;
+      const replies = new Map<string, Record<string, unknown>>();
+      const shape: Reshape = (code, inner) => {
+        const list = Object.values(LISTS).find((l) => l.code === code);
+        const record = list && inner[list.record];
+        if (rows === 0 || !list || typeof record !== 'object' || record === null) return undefined;
+        const key = `${code}/${rows}`;
+        if (!replies.has(key)) {
+          replies.clear();
+          const long = lengthen(record as Record<string, unknown>, rows, list.marked, list.blank);
+          replies.set(key, { ...inner, [list.record]: long });
+        }
+        return replies.get(key);
+      };
+      let session = await signedInPage(browser, shape);
+      let cdp = await slowDown(session.context, session.page);
+      const fresh = async () => {
+        await session.context.close().catch(() => undefined);
+        session = await signedInPage(browser, shape);
+        cdp = await slowDown(session.context, session.page);
+      };
+      // A screen that takes over the page (a long list drawn whole) is given up on: its page is
+      // replaced, and the figure stays empty.
+      const bounded = async <T>(work: Promise<T>, ms: number): Promise<T | null> => {
+        let timer: NodeJS.Timeout | undefined;
+        const late = new Promise<null>((r) => (timer = setTimeout(() => r(null), ms)));
+        const result = await Promise.race([work.catch(() => null), late]);
+        clearTimeout(timer);
+        if (result === null) await fresh();
+        return result;
+      };
+      const away = async () => {
+        await hurry(cdp, true);
+        await tap(session.page, 'Homework');
+        await hurry(cdp, false);
+      };
+      const results: Record<string, Record<string, Tap | ScrollRun | null>> = {};
+      for (const title of Object.keys(LISTS)) {
+        if (ONLY_LISTS.length > 0 && !ONLY_LISTS.includes(title)) continue;
+        results[title] = {};
+        rows = 0;
+        // The first visit loads the screen's code; keep that out of the figures.
+        await tap(session.page, title);
+        await away();
+        for (const n of [...new Set([...SCROLL_ROWS, ...FIRST_ROWS])].sort((a, b) => a - b)) {
+          rows = n;
+          const shown = await bounded(
+            session.page.evaluate(tapMenu, { title, timeout: 30_000, mark: false }),
+            40_000,
+          );
+          results[title][`first ${n}`] = shown;
+          console.log(
+            `[bench] scale: ${title}, ${n} rows ${shown ? 'drawn' : 'not drawn in time'}`,
+          );
+          if (shown && SCROLL_ROWS.includes(n)) {
+            results[title][`scroll ${n}`] = await bounded(
+              session.page.evaluate(scrollToEnd, { marker: LAST_ROW, timeout: 60_000 }),
+              70_000,
+            );
+          }
+          if (shown) await bounded(away(), 60_000);
         }
       }
-    }
-    rows = 1000;
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    const traced = await tap(page, 'Attendance', true);
-    const trace = await browser.stopTracing();
-    details['scaleTrace'] = {
-      tap: traced,
-      mainThread: breakdown(trace, 'bench-tap', 'bench-drawn'),
-    };
-    details['scale'] = scale;
-    check(
-      'Scale',
-      Object.values(scale).flatMap((byRows) => Object.values(byRows).flat()),
-    );
-    for (const title of Object.keys(scale)) {
-      const at = (n: number) => median(scale[title][n].map((t) => t.drawn ?? NaN));
-      for (const n of SCALE_ROWS) {
-        const target: [string, (v: number) => boolean] | undefined =
-          title === 'Attendance' && n === 1000 ? ['<= 250 ms', (v) => v <= 250] : undefined;
+      // What a long reply costs before any app code: fetched and parsed in a bare page.
+      rows = FIRST_ROWS.at(-1)!;
+      const bare = await session.context.newPage();
+      await school(bare, shape);
+      await bare.goto(baseURL + '/bare.html');
+      await slowDown(session.context, bare);
+      const body = JSON.stringify({ d: { t: session.seen.token, sr: LISTS['Attendance'].code } });
+      const parse = await bare.evaluate(fetchAndParse, {
+        url: DATA_URL,
+        bodies: [body, body, body],
+      });
+      await bare.close();
+      figure(
+        'Scale (floor)',
+        `Fetch + parse of a ${rows.toLocaleString('en-US')}-row attendance reply, bare page`,
+        median(parse),
+        'ms',
+      );
+      details['scale'] = results;
+      const firstRows = (t: Tap | ScrollRun | null | undefined) => {
+        const tap = t as Tap | null | undefined;
+        return tap?.drawn != null && tap.responseEnd != null ? tap.drawn - tap.responseEnd : NaN;
+      };
+      const scrolled = (t: Tap | ScrollRun | null | undefined) =>
+        (t as ScrollRun | null)?.ms ?? NaN;
+      for (const [title, r] of Object.entries(results)) {
+        for (const n of FIRST_ROWS)
+          figure(
+            'Scale',
+            `${title}, ${n.toLocaleString('en-US')}: reply to first rows`,
+            firstRows(r[`first ${n}`]),
+            'ms',
+            ['<= 150 ms', (v) => v <= 150],
+          );
+        for (const n of SCROLL_ROWS)
+          figure(
+            'Scale',
+            `${title}, ${n.toLocaleString('en-US')}: scroll to the last row`,
+            scrolled(r[`scroll ${n}`]),
+            'ms',
+          );
+        const [small, large] = SCROLL_ROWS;
         figure(
           'Scale',
-          `${title}, ${n.toLocaleString('en-US')} rows: tap to drawn`,
-          at(n),
-          'ms',
-          target,
+          `${title}: scroll ${large.toLocaleString('en-US')} / ${small.toLocaleString('en-US')}`,
+          scrolled(r[`scroll ${large}`]) / scrolled(r[`scroll ${small}`]),
+          'x',
+          ['<= 4.5x', (v) => v <= 4.5],
         );
       }
-      figure('Scale', `${title} growth 4,000 / 1,000`, at(4000) / at(1000), 'x', [
-        '<= 4.5',
-        (v) => v <= 4.5,
-      ]);
-    }
-    await context.close();
-  });
+      await session.context.close();
+    });
 
   await browser.close();
+  stopBlank?.();
   report();
 });
 
+/** Real touch input: the menu button, then (once the menu is open) the entry `title`. */
+async function userTap(page: Page, title: string, mark = false): Promise<UserTap> {
+  const button = await page.evaluate(menuButtonAt);
+  if (!button) throw new Error(`no menu button before ${title}`);
+  await page.touchscreen.tap(button.x, button.y);
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__menuOpen === true, null, {
+    timeout: 10_000,
+  });
+  const entry = await page.evaluate(armTap, { title, timeout: 10_000, mark });
+  await page.touchscreen.tap(entry.x, entry.y);
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__tap.done === true, null, {
+    timeout: 15_000,
+  });
+  const result = await page.evaluate(() => {
+    const { done: _, ...tap } = (window as unknown as BenchWindow).__tap;
+    return tap as UserTap;
+  });
+  // The menu's closing animation may outlast the load: let it end before the next tap.
+  await page.waitForFunction(
+    () => !document.querySelector('ion-menu')!.classList.contains('show-menu'),
+  );
+  return result;
+}
+
+/** Main-thread breakdowns, printed under the table. */
+const breakdowns: string[] = [];
+
 function report() {
-  const rows = figures.map((f) => [
-    f.group,
-    f.name,
-    f.value === null ? 'n/a' : `${f.value.toLocaleString('en-US')} ${f.unit}`,
-    f.target ?? '',
-    f.pass === undefined ? '' : f.pass ? 'pass' : 'FAIL',
-  ]);
-  const head = ['Part', 'Figure', 'Value', 'Target', 'Result'];
-  const widths = head.map((h, c) => Math.max(h.length, ...rows.map((r) => r[c].length)));
-  const line = (r: string[]) =>
-    r.map((cell, c) => (c === 2 ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('  ');
-  const out = [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)];
+  const rows = figures
+    .filter((f) => f.group !== 'Scale')
+    .map((f) => [
+      f.group,
+      f.name,
+      f.value === null ? 'n/a' : `${f.value.toLocaleString('en-US')} ${f.unit}`,
+      f.target ?? '',
+      f.pass === undefined ? '' : f.pass ? 'pass' : 'FAIL',
+    ]);
+  const table = (head: string[], rows: string[][]) => {
+    const widths = head.map((h, c) => Math.max(h.length, ...rows.map((r) => r[c].length)));
+    const line = (r: string[]) =>
+      '| ' +
+      r
+        .map((cell, c) =>
+          c > 0 && /^[\d n]/.test(cell) ? cell.padStart(widths[c]) : cell.padEnd(widths[c]),
+        )
+        .join(' | ') +
+      ' |';
+    return [
+      line(head),
+      '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|',
+      ...rows.map(line),
+    ];
+  };
+  const out = [
+    `Benchmark, ${new Date().toISOString().slice(0, 16)}Z, Chromium ${details['chromium']}, CPU ${SLOWDOWN}x slower, Pixel 7 size`,
+    '',
+    ...table(['Part', 'Figure', 'Value', 'Target', 'Result'], rows),
+  ];
+  const scale = figures.filter((f) => f.group === 'Scale');
+  if (scale.length > 0) {
+    const cell = (title: string, what: string) => {
+      const f = scale.find((f) => f.name.startsWith(`${title}`) && f.name.includes(what));
+      if (!f) return '';
+      const v =
+        f.value === null ? 'n/a' : `${f.value.toLocaleString('en-US')}${f.unit === 'x' ? 'x' : ''}`;
+      return f.pass === false ? `${v} FAIL` : v;
+    };
+    const columns = [
+      ['1,000: first rows', ', 1,000: reply'],
+      ['100,000: first rows', ', 100,000: reply'],
+      ['1,000: scroll to end', ', 1,000: scroll'],
+      ['4,000: scroll to end', ', 4,000: scroll'],
+      ['4,000 / 1,000', ': scroll 4,000 /'],
+    ];
+    out.push(
+      '',
+      'Long lists (ms; first rows: from the reply, target <= 150 ms; scroll to the last row: 4,000 / 1,000 <= 4.5x):',
+      '',
+      ...table(
+        ['Screen', ...columns.map((c) => c[0])],
+        Object.keys(LISTS)
+          .filter((title) => scale.some((f) => f.name.startsWith(`${title},`)))
+          .map((title) => [title, ...columns.map((c) => cell(title, c[1]))]),
+      ),
+    );
+  }
+  if (breakdowns.length > 0)
+    out.push('', "Where the main thread's time went (ms):", '', ...breakdowns.map((b) => `- ${b}`));
   if (notes.length > 0) out.push('', ...notes.map((n) => `note: ${n}`));
   if (Object.keys(errors).length > 0)
     out.push('', ...Object.entries(errors).map(([k, v]) => `${k} failed: ${v}`));
-  console.log('\n' + out.join('\n') + '\n');
+  const summary = out.join('\n') + '\n';
+  console.log('\n' + summary);
+  mkdirSync(OUT_DIR, { recursive: true });
+  writeFileSync(join(OUT_DIR, 'summary.md'), summary);
   writeFileSync(
-    join(BENCH_DIR, 'results.json'),
+    join(OUT_DIR, 'results.json'),
     JSON.stringify({ date: new Date().toISOString(), figures, notes, errors, details }, null, 2) +
       '\n',
   );
+  if (process.env['BENCH_SUMMARY'] === '1') writeFileSync(join(BENCH_DIR, 'summary.md'), summary);
 }

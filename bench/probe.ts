@@ -1,6 +1,14 @@
 // Functions run inside the page (passed to page.evaluate / addInitScript): each one must be
 // self-contained, as only its source text reaches the page.
 
+/** What the probes keep on `window`. */
+export interface BenchWindow {
+  __bench: Helpers;
+  __start: Start;
+  __menuOpen: boolean;
+  __tap: UserTap & { done: boolean };
+}
+
 export interface Helpers {
   visible(el: Element): boolean;
   shownText(screen: Element): Element | null;
@@ -37,7 +45,7 @@ export function installHelpers(): void {
     }
     return null;
   };
-  (window as any).__bench = { visible, shownText } satisfies Helpers;
+  (window as unknown as BenchWindow).__bench = { visible, shownText } satisfies Helpers;
 }
 
 /** Times, in ms after the tap, of the steps between a menu tap and the new screen drawn. */
@@ -77,13 +85,17 @@ export async function tapMenu(args: {
   mark: boolean;
 }): Promise<Tap> {
   const { title, timeout, mark } = args;
-  const { shownText, visible } = (window as any).__bench as Helpers;
+  const { shownText, visible } = (window as unknown as BenchWindow).__bench as Helpers;
   const menuButton = [...document.querySelectorAll('#main > * [aria-label="Open menu"]')].some(
     visible,
   );
   const frame = () =>
     new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
-  const menu = document.querySelector('ion-menu') as any;
+  const menu = document.querySelector('ion-menu') as HTMLElement & {
+    open(animated?: boolean): Promise<boolean>;
+    close(animated?: boolean): Promise<boolean>;
+    isOpen(): Promise<boolean>;
+  };
   await customElements.whenDefined('ion-menu');
   // Opening is not timed: no animation, to keep the run short.
   await menu.open(false);
@@ -185,46 +197,289 @@ export async function fetchAndParse(args: { url: string; bodies: string[] }): Pr
   return times;
 }
 
+/** What a cold load is waiting for: the bare page, the app, or a blank app of the same stack. */
+export type StartTarget = 'bare' | 'app' | 'blank';
+
+export interface Start {
+  /** First contentful paint. */
+  fcp: number | null;
+  /** The first frame in which the start screen's own content is drawn and takes taps. */
+  usable: number | null;
+  /** Set a second after `usable`, when a traced load may stop. */
+  after: boolean;
+  /** Whether the app signed in (its data drawn) or showed the no-account screen. */
+  signedIn: boolean | null;
+}
+
 /**
  * Installed before any page script, after installHelpers: records the first contentful paint
- * and the first frame in which the daily logs screen is usable: with an account its data shown,
- * without one its empty notice once the wait indicator came and went (or stayed away for a
- * second).
+ * and the first frame in which the start screen is usable, and marks both for a trace
+ * ('bench-start' when the document starts, 'bench-fcp', 'bench-usable', 'bench-after' a second
+ * later).
+ *
+ * Usable, for the app: the daily logs screen (not the inline bar that index.html paints before
+ * any code runs) shows its data, or with no account its "Add Account" button and empty notice;
+ * no wait indicator is shown and the screen is not busy or inert; and a tap at the middle of
+ * its content would reach the screen. For the bare page: its first contentful paint. For the
+ * blank app: its start page's text drawn, uncovered.
  */
-export function watchStart(): void {
-  const w = window as any;
-  const start = (w.__start = {
-    fcp: null as number | null,
-    usable: null as number | null,
-    settled: null as number | null,
-  });
+export function watchStart(target: StartTarget): void {
+  const w = window as unknown as BenchWindow;
+  performance.mark('bench-start');
+  const start: Start = (w.__start = { fcp: null, usable: null, after: false, signedIn: null });
+  // Told through the console, so that the benchmark need not run anything in the page until
+  // the load is over.
+  const reached = (at: number) => {
+    start.usable = at;
+    performance.mark('bench-usable', { startTime: at });
+    console.debug('bench:usable');
+    setTimeout(() => {
+      performance.mark('bench-after');
+      start.after = true;
+      console.debug('bench:after');
+    }, 1000);
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.name === 'first-contentful-paint') start.fcp = entry.startTime;
+      if (entry.name !== 'first-contentful-paint') continue;
+      start.fcp = entry.startTime;
+      performance.mark('bench-fcp', { startTime: entry.startTime });
+      if (target === 'bare') reached(entry.startTime);
     }
   }).observe({ type: 'paint', buffered: true });
-  if (location.pathname.endsWith('.html')) return;
+  if (target === 'bare') return;
   const { shownText, visible } = w.__bench as Helpers;
-  let loadingSeen = false;
+  /** A tap at the middle of the element's part on screen would reach it. */
+  const takesTaps = (screen: Element) => {
+    const box = (screen.querySelector('.content, ion-content') ?? screen).getBoundingClientRect();
+    const top = Math.max(0, box.top);
+    const bottom = Math.min(innerHeight, box.bottom);
+    const hit = document.elementFromPoint((box.left + box.right) / 2, (top + bottom) / 2);
+    return hit !== null && screen.contains(hit) && screen.closest('[inert]') === null;
+  };
+  let busySeen = false;
   let quietSince: number | null = null;
-  const poll = () => {
-    const now = performance.now();
-    const logs = document.querySelector('app-daily-logs');
-    const loading = document.querySelector('.wait-overlay') !== null;
-    loadingSeen ||= loading;
-    if (logs && start.usable === null) {
-      const empty = logs.querySelector('.empty-notice');
-      if (shownText(logs)) start.usable = now;
-      else if (!loading && empty && visible(empty)) {
-        quietSince ??= now;
-        if (loadingSeen || now - quietSince > 1000) start.usable = loadingSeen ? now : quietSince;
-      } else quietSince = null;
+  const poll = (now: number) => {
+    if (target === 'blank') {
+      const page = [...document.querySelectorAll('ion-router-outlet > .ion-page')].at(-1);
+      const text = page?.querySelector('#container strong');
+      if (page && text && visible(text) && takesTaps(page)) return reached(now);
+      return requestAnimationFrame(poll);
     }
-    if (start.usable !== null && !loading && (loadingSeen || now - start.usable > 500)) {
-      start.settled = now;
+    const logs = document.querySelector('app-daily-logs');
+    const busy =
+      document.querySelector('.wait-overlay') !== null ||
+      logs?.getAttribute('aria-busy') === 'true';
+    busySeen ||= busy;
+    if (logs && !busy && takesTaps(logs)) {
+      if (shownText(logs)) {
+        start.signedIn = true;
+        return reached(now);
+      }
+      const empty = logs.querySelector('.empty-notice');
+      const add = [...logs.querySelectorAll('button')].find(
+        (b) => b.textContent?.trim() === 'Add Account',
+      );
+      if (empty && add && visible(empty) && visible(add)) {
+        // Without an account the screen looks the same before and after its load: it counts
+        // once its load came and went, or after a second without one.
+        quietSince ??= now;
+        if (busySeen || now - quietSince > 1000) {
+          start.signedIn = false;
+          return reached(busySeen ? now : quietSince);
+        }
+      } else quietSince = null;
+    } else quietSince = null;
+    requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+// --- navigation as a user does it ------------------------------------------------------------
+
+/** Times in ms after the touch that chose a menu entry (its `touchstart` event's time stamp). */
+export interface UserTap {
+  title: string;
+  /** The click that the touch became reached the page (after touchend). */
+  clicked: number | null;
+  /** The menu began to close (ionWillClose) and finished closing (ionDidClose). */
+  closeStart: number | null;
+  closed: number | null;
+  /** The data request left and its reply was read (resource timing). */
+  requestStart: number | null;
+  responseEnd: number | null;
+  /** The first frame with the new screen's own text drawn (it may still be under the menu). */
+  drawn: number | null;
+  /**
+   * The first frame with the new screen drawn, uncovered (the menu gone, a tap at the middle of
+   * its content reaches it) and taking taps (no wait indicator, not busy or inert).
+   */
+  usable: number | null;
+}
+
+/** Where to touch to open the menu: the shown screen's menu button, or null when none is. */
+export function menuButtonAt(): { x: number; y: number } | null {
+  const { visible } = (window as unknown as BenchWindow).__bench as Helpers;
+  const button = [...document.querySelectorAll('[aria-label="Open menu"], ion-menu-button')]
+    .filter(visible)
+    .at(-1);
+  if (!button) return null;
+  const menu = document.querySelector('ion-menu')!;
+  const w = window as unknown as BenchWindow;
+  w.__menuOpen = false;
+  menu.addEventListener('ionDidOpen', () => (w.__menuOpen = true), { once: true });
+  const box = button.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}
+
+/**
+ * With the menu open: finds the entry `title` and returns where to touch it, and from the next
+ * `touchstart` on watches every animation frame until the new screen is usable (see UserTap).
+ * The result is `window.__tap`, complete once `window.__tap.done` is set.
+ */
+export function armTap(args: { title: string; timeout: number; mark: boolean }): {
+  x: number;
+  y: number;
+} {
+  const { title, timeout, mark } = args;
+  const w = window as unknown as BenchWindow;
+  const { shownText } = w.__bench as Helpers;
+  const menu = document.querySelector('ion-menu') as HTMLElement & { contentId?: string };
+  const label = [...menu.querySelectorAll('*')]
+    .filter((el) => el.textContent?.trim() === title)
+    .at(-1);
+  const entry = label?.closest('button, a, ion-item, [role="button"], [role="menuitem"]') ?? label;
+  if (!entry) throw new Error(`no menu entry ${title}`);
+  const nav = document.getElementById(menu.contentId || 'main')!;
+  const before = new Set(nav.children);
+  const result: UserTap & { done: boolean } = (w.__tap = {
+    title,
+    clicked: null,
+    closeStart: null,
+    closed: null,
+    requestStart: null,
+    responseEnd: null,
+    drawn: null,
+    usable: null,
+    done: false,
+  });
+  let t0 = 0;
+  const takesTaps = (screen: Element) => {
+    const box = (screen.querySelector('.content, ion-content') ?? screen).getBoundingClientRect();
+    const top = Math.max(0, box.top);
+    const bottom = Math.min(innerHeight, box.bottom);
+    const hit = document.elementFromPoint((box.left + box.right) / 2, (top + bottom) / 2);
+    return hit !== null && screen.contains(hit) && screen.closest('[inert]') === null;
+  };
+  let screen: Element | undefined;
+  const poll = (now: number) => {
+    screen ??= [...nav.children].find((c) => !before.has(c) && c.tagName.startsWith('APP-'));
+    const request = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+      (r) => r.name.includes('/vornV2.aspx/h') && r.startTime >= t0,
+    );
+    if (request) {
+      result.requestStart = request.startTime - t0;
+      result.responseEnd = request.responseEnd > 0 ? request.responseEnd - t0 : null;
+    }
+    if (screen && result.drawn === null && shownText(screen)) {
+      result.drawn = now - t0;
+      if (mark) performance.mark('bench-drawn', { startTime: now });
+    }
+    const busy =
+      document.querySelector('.wait-overlay') !== null ||
+      screen?.getAttribute('aria-busy') === 'true';
+    if (
+      screen &&
+      result.drawn !== null &&
+      !busy &&
+      !menu.classList.contains('show-menu') &&
+      takesTaps(screen)
+    ) {
+      result.usable = now - t0;
+      if (mark) performance.mark('bench-usable', { startTime: now });
+    }
+    if (result.usable !== null || now - t0 > timeout) {
+      performance.clearResourceTimings();
+      result.done = true;
       return;
     }
     requestAnimationFrame(poll);
   };
-  requestAnimationFrame(poll);
+  addEventListener('click', () => (result.clicked = performance.now() - t0), {
+    capture: true,
+    once: true,
+  });
+  menu.addEventListener('ionWillClose', () => (result.closeStart = performance.now() - t0), {
+    once: true,
+  });
+  menu.addEventListener('ionDidClose', () => (result.closed = performance.now() - t0), {
+    once: true,
+  });
+  addEventListener(
+    'touchstart',
+    (event) => {
+      t0 = event.timeStamp;
+      if (mark) performance.mark('bench-tap', { startTime: t0 });
+      requestAnimationFrame(poll);
+    },
+    { capture: true, once: true },
+  );
+  const box = entry.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}
+
+// --- long lists ------------------------------------------------------------------------------
+
+export interface ScrollRun {
+  /** ms from the first scroll to the first frame with the list's last row on screen. */
+  ms: number | null;
+  /** Scroll steps taken (one per frame) and elements in the screen at the end. */
+  steps: number;
+  elements: number;
+}
+
+/**
+ * Scrolls the shown screen to its end, once per animation frame as a user flinging down would,
+ * until the text `marker` (in the list's last row) is on screen.
+ */
+export async function scrollToEnd(args: { marker: string; timeout: number }): Promise<ScrollRun> {
+  const { visible } = (window as unknown as BenchWindow).__bench as Helpers;
+  const menu = document.querySelector('ion-menu') as HTMLElement & { contentId?: string };
+  const nav = document.getElementById(menu.contentId || 'main')!;
+  const screen =
+    [...nav.children]
+      .filter((el) => el.tagName.startsWith('APP-') && el.checkVisibility())
+      .at(-1) ?? document.body;
+  const scroller = [...screen.querySelectorAll('*')].find((el) => {
+    const y = getComputedStyle(el).overflowY;
+    return (y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight;
+  });
+  const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+  // The last row is near the end of the screen's text: look back from there only, so the check
+  // does not grow with the rows drawn.
+  const lastShown = () => {
+    const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+    let node: Node | null = screen;
+    while (node && (node as Element).lastChild) node = node.lastChild;
+    walker.currentNode = node ?? screen;
+    for (let i = 0; i < 400 && node; i++, node = walker.previousNode()) {
+      if (node.nodeType === Node.TEXT_NODE && node.textContent?.includes(args.marker)) {
+        return visible(node.parentElement!);
+      }
+    }
+    return false;
+  };
+  const t0 = performance.now();
+  let steps = 0;
+  let ms: number | null = null;
+  while (performance.now() - t0 < args.timeout) {
+    if (lastShown()) {
+      ms = performance.now() - t0;
+      break;
+    }
+    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    steps++;
+    await frame();
+  }
+  return { ms, steps, elements: screen.getElementsByTagName('*').length };
 }

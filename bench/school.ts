@@ -95,3 +95,29 @@ export function calendar(rows: number): Record<string, unknown> {
       ][c],
   );
 }
+
+/** The text the benchmark puts in the last row of a long list, to know when it is reached. */
+export const LAST_ROW = 'Last row of the long list';
+
+/**
+ * A record of `rows` rows: the demo's rows over and over, then a copy of its first row with
+ * LAST_ROW in the `marked` columns. Columns in `blank` are emptied (pictures, which would be
+ * fetched).
+ */
+export function lengthen(
+  record: Record<string, unknown>,
+  rows: number,
+  marked: readonly string[],
+  blank: readonly string[] = [],
+): Record<string, unknown> {
+  const count = Number(record['RowCount']);
+  const columns = Object.keys(record).filter(
+    (k) => k !== 'index' && Array.isArray(record[k]) && (record[k] as unknown[]).length >= count,
+  );
+  return table(columns, rows, (i, c) => {
+    const name = columns[c];
+    if (i === rows - 1 && marked.includes(name)) return LAST_ROW;
+    if (blank.includes(name)) return '';
+    return (record[name] as unknown[])[i === rows - 1 ? 0 : i % count];
+  });
+}

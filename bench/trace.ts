@@ -1,6 +1,8 @@
+import type { CDPSession } from '@playwright/test';
+
 // Where the main thread's time went between two performance marks of a Chromium trace.
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   cat?: string;
   ph: string;
@@ -37,6 +39,13 @@ const KINDS: [string, RegExp][] = [
 export interface Breakdown {
   /** Length of the window in ms. */
   window: number;
+  /**
+   * Main-thread blocking: over the tasks that start in the window and run longer than 50 ms,
+   * the sum of their time beyond 50 ms (as total blocking time is counted).
+   */
+  blocking: number;
+  /** Those long tasks' lengths, ms. */
+  longTasks: number[];
   /** ms of main-thread time per kind, and idle for the rest of the window. */
   kinds: Record<string, number>;
   /** The costliest event names by self time, ms. */
@@ -44,8 +53,12 @@ export interface Breakdown {
 }
 
 /** Self time per kind of work on the renderer main thread from mark `from` to mark `to`. */
-export function breakdown(trace: Buffer, from: string, to: string): Breakdown | undefined {
-  const parsed = JSON.parse(trace.toString('utf8'));
+export function breakdown(
+  trace: Buffer | TraceEvent[],
+  from: string,
+  to: string,
+): Breakdown | undefined {
+  const parsed = Buffer.isBuffer(trace) ? JSON.parse(trace.toString('utf8')) : trace;
   const events: TraceEvent[] = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const mark = (name: string) =>
     events.filter((e) => e.name === name && e.cat?.includes('user_timing')).at(-1);
@@ -85,6 +98,13 @@ export function breakdown(trace: Buffer, from: string, to: string): Breakdown | 
     kinds[kind] += us / 1000;
     busy += us / 1000;
   }
+  const longTasks = main
+    .filter((e) => e.name === 'RunTask' && e.ts >= t0 && e.dur! > 50_000)
+    .filter(
+      (e, i, all) => !all.some((o, j) => j < i && o.ts <= e.ts && o.ts + o.dur! >= e.ts + e.dur!),
+    )
+    .map((e) => e.dur! / 1000);
+  const blocking = longTasks.reduce((sum, ms) => sum + ms - 50, 0);
   const window = (t1 - t0) / 1000;
   kinds['idle'] = Math.max(0, window - busy);
   for (const k of Object.keys(kinds)) kinds[k] = Math.round(kinds[k]);
@@ -92,5 +112,35 @@ export function breakdown(trace: Buffer, from: string, to: string): Breakdown | 
     .map(([name, us]): [string, number] => [name, Math.round(us / 100) / 10])
     .sort((a, b) => b[1] - a[1])
     .slice(0, 8);
-  return { window: Math.round(window), kinds, top };
+  return {
+    window: Math.round(window),
+    blocking: Math.round(blocking),
+    longTasks: longTasks.map(Math.round),
+    kinds,
+    top,
+  };
+}
+
+/** Traces one page through its own DevTools session (a persistent context has no Browser). */
+export async function tracePage(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => {
+    for (const e of data.value) events.push(e as TraceEvent);
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+    transferMode: 'ReportEvents',
+  });
+  try {
+    await run();
+  } finally {
+    const complete = new Promise<void>((resolve) =>
+      cdp.once('Tracing.tracingComplete', () => resolve()),
+    );
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return events;
 }
