@@ -224,6 +224,34 @@ async function anotherScreenLoads(page: Page, instead: string): Promise<void> {
   await expect(page.locator('#main > [data-nav="shown"] .row').first()).toBeVisible();
 }
 
+interface Target {
+  title: string;
+  code: string;
+  /** A pushed screen: the menu entry it is pushed from, and the tap that pushes it. */
+  pushedFrom?: { menu: string; open: (page: Page) => Promise<void> };
+}
+
+/** Every data screen: the menu's, then the two pushed over them. */
+const TARGETS: readonly Target[] = [
+  ...MENU_SCREENS,
+  {
+    title: 'Grade details',
+    code: 'subgrd',
+    pushedFrom: {
+      menu: 'Grades',
+      open: (page) => page.locator('app-grades button.grade').first().click(),
+    },
+  },
+  {
+    title: 'News article',
+    code: 'subnews',
+    pushedFrom: {
+      menu: 'News',
+      open: (page) => page.getByRole('button', { name: 'Read More...' }).first().click(),
+    },
+  },
+];
+
 for (const fault of FAULTS) {
   test(`sign-in answered with ${fault.name}`, async ({ page }) => {
     const service = await faultyService(page, fault);
@@ -263,16 +291,23 @@ for (const fault of FAULTS) {
   });
 
   test(`every data screen answered with ${fault.name}`, async ({ page }) => {
-    test.slow();
+    test.setTimeout(240_000);
     const service = await faultyService(page, fault);
     await page.goto('/');
     await settled(page);
     await signIn(page);
     const accounts = await stored(page);
-    for (const screen of MENU_SCREENS) {
+    for (const screen of TARGETS) {
       await test.step(screen.title, async () => {
+        if (screen.pushedFrom) await openMenu(page, screen.pushedFrom.menu);
         service.pick((path, code) => path.endsWith('/h') && code === screen.code);
-        await openMenu(page, screen.title);
+        if (screen.pushedFrom) {
+          await screen.pushedFrom.open(page);
+          await settled(page);
+        } else {
+          await openMenu(page, screen.title);
+        }
+        await expect.poll(service.answered).toBe(true);
         const shown = page.locator('#main > [data-nav="shown"]');
         await expect(page.locator('.wait-overlay')).toHaveCount(0);
         if (fault.outcome === 'read') {
@@ -283,6 +318,10 @@ for (const fault of FAULTS) {
           await dismissToasts(page);
         }
         service.pick(() => false);
+        if (screen.pushedFrom) {
+          await shown.locator('.back-control').click();
+          await settled(page);
+        }
         await anotherScreenLoads(page, screen.title);
         expect(await stored(page)).toBe(accounts);
       });
