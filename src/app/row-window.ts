@@ -110,10 +110,13 @@ export class RowWindow<T> {
   selector: 'app-more-rows',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonInfiniteScroll, IonInfiniteScrollContent],
+  // Loaded only when a list first needs it, keeping the infinite scroll out of start-up.
   template: `@if (window()?.more()) {
-    <ion-infinite-scroll threshold="100%" (ionInfinite)="window()?.grow($event)">
-      <ion-infinite-scroll-content />
-    </ion-infinite-scroll>
+    @defer (on immediate) {
+      <ion-infinite-scroll threshold="100%" (ionInfinite)="window()?.grow($event)">
+        <ion-infinite-scroll-content />
+      </ion-infinite-scroll>
+    }
   }`,
 })
 export class MoreRows {
