@@ -1,8 +1,6 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { ErrorHandler, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
 import { MyApp } from './app/app';
 import { provideIonic } from './app/ionic';
 import { isNativePlatform } from './app/platform';
@@ -12,9 +10,6 @@ import { SIGN_IN_SCREEN } from './app/data-page';
 import { signInScreen } from './app/screens';
 import { nativeHttpInterceptor } from './app/native-http';
 import { demoInterceptors } from './environments/demo';
-
-// Icons drawn by ion-icon; the others are drawn by the app's own light icon element.
-addIcons({ trash });
 
 bootstrapApplication(MyApp, {
   providers: [
