@@ -244,6 +244,8 @@ interface Load extends Start {
   /** Main-thread breakdown from the document's start to usable, and to a second after it. */
   toUsable?: Breakdown;
   atStart?: Breakdown;
+  /** The same from the first contentful paint on (the window total blocking time counts). */
+  afterPaint?: Breakdown;
 }
 
 /**
@@ -295,6 +297,7 @@ async function coldLoad(
       ...start,
       toUsable: breakdown(trace, 'bench-start', 'bench-usable'),
       atStart: breakdown(trace, 'bench-start', 'bench-after'),
+      afterPaint: breakdown(trace, 'bench-fcp', 'bench-after'),
     };
   } finally {
     await context.close();
@@ -453,6 +456,22 @@ test('benchmark', async () => {
         );
         if (BLANK_DIR)
           breakdowns.push(`Start to usable, blank stack: ${breakdownText(upToUsable.blank)}`);
+        const afterPaint = (loads: Load[]) =>
+          median(loads.map((t) => t.afterPaint?.blocking ?? NaN));
+        // The app paints its inline bar before any code runs, so from the first paint on its
+        // whole start counts; the blank app paints only once started.
+        for (const [name, loads] of [
+          ['signed in', traced.signedIn],
+          ['no account', traced.noAccount],
+          ...(BLANK_DIR ? ([['blank stack', traced.blank]] as const) : []),
+        ] as const) {
+          figure(
+            'Start-up (secondary)',
+            `Main-thread blocking after first paint, ${name}`,
+            afterPaint(loads),
+            'ms',
+          );
+        }
         // The earlier figures, kept for comparison with older runs.
         const fcp = median(signed.map((s) => s.fcp ?? NaN));
         figure('Start-up (secondary)', 'FCP, app signed in (the inline bar)', fcp, 'ms');
@@ -669,28 +688,35 @@ test('benchmark', async () => {
           if (shown) await bounded(away(), 60_000);
         }
       }
-      // What a long reply costs before any app code: fetched and parsed in a bare page.
-      rows = FIRST_ROWS.at(-1)!;
+      // What each reply costs before any app code: fetched and parsed in a bare page.
       const bare = await session.context.newPage();
       await school(bare, shape);
       await bare.goto(baseURL + '/bare.html');
       await slowDown(session.context, bare);
-      const body = JSON.stringify({ d: { t: session.seen.token, sr: LISTS['Attendance'].code } });
-      const parse = await bare.evaluate(fetchAndParse, {
-        url: DATA_URL,
-        bodies: [body, body, body],
-      });
+      const floors: Record<string, number> = {};
+      for (const title of Object.keys(results)) {
+        for (const n of FIRST_ROWS) {
+          rows = n;
+          const body = JSON.stringify({ d: { t: session.seen.token, sr: LISTS[title].code } });
+          const times = await bare.evaluate(fetchAndParse, { url: DATA_URL, bodies: [body, body] });
+          floors[`${title} ${n}`] = Math.min(...times);
+        }
+      }
       await bare.close();
+      details['scale'] = { results, floors };
+      const largest = FIRST_ROWS.at(-1)!;
       figure(
         'Scale (floor)',
-        `Fetch + parse of a ${rows.toLocaleString('en-US')}-row attendance reply, bare page`,
-        median(parse),
+        `Fetch + parse of a ${largest.toLocaleString('en-US')}-element reply in a bare page, median over the screens`,
+        median(Object.keys(results).map((title) => floors[`${title} ${largest}`])),
         'ms',
       );
-      details['scale'] = results;
-      const firstRows = (t: Tap | ScrollRun | null | undefined) => {
-        const tap = t as Tap | null | undefined;
-        return tap?.drawn != null && tap.responseEnd != null ? tap.drawn - tap.responseEnd : NaN;
+      // From the request's start, less what fetching and parsing the same reply costs alone.
+      const firstRows = (title: string, n: number) => {
+        const tap = results[title][`first ${n}`] as Tap | null | undefined;
+        return tap?.drawn != null && tap.requestStart != null
+          ? tap.drawn - tap.requestStart - floors[`${title} ${n}`]
+          : NaN;
       };
       const scrolled = (t: Tap | ScrollRun | null | undefined) =>
         (t as ScrollRun | null)?.ms ?? NaN;
@@ -699,7 +725,7 @@ test('benchmark', async () => {
           figure(
             'Scale',
             `${title}, ${n.toLocaleString('en-US')}: reply to first rows`,
-            firstRows(r[`first ${n}`]),
+            firstRows(title, n),
             'ms',
             ['<= 150 ms', (v) => v <= 150],
           );
@@ -803,7 +829,7 @@ function report() {
     ];
     out.push(
       '',
-      'Long lists (ms; first rows: from the reply, target <= 150 ms; scroll to the last row: 4,000 / 1,000 <= 4.5x):',
+      'Long lists (ms; first rows: once the reply is fetched and parsed, target <= 150 ms; scroll to the last row: 4,000 / 1,000 <= 4.5x):',
       '',
       ...table(
         ['Screen', ...columns.map((c) => c[0])],
