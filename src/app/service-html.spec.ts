@@ -68,6 +68,11 @@ describe('tameServiceHtml', () => {
       '<img src="data:image/png;base64,iVBORw0KGgo=">',
     ],
     [
+      'a protocol-relative picture is read as https',
+      '<img src="//www.demo.org/p.png">',
+      '<img src="https://www.demo.org/p.png">',
+    ],
+    [
       'pictures from other schemes or relative addresses load nothing',
       '<img src="http://www.demo.org/p.png"><img src="p.png"><picture><source srcset="https://evil.example/p.png"></picture>',
       '<img><img><picture><source></picture>',

@@ -48,7 +48,10 @@ export function tameServiceHtml(sanitised: string): string {
     for (const name of DROPPED) element.removeAttribute(name);
     for (const name of LOADED) {
       const address = element.getAttribute(name);
-      if (address !== null && loadablePicture(address) === null) element.removeAttribute(name);
+      if (address === null) continue;
+      const loaded = loadablePicture(address);
+      if (loaded === null) element.removeAttribute(name);
+      else element.setAttribute(name, loaded);
     }
     const href = element.getAttribute('href');
     if (href === null) continue;

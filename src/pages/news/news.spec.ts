@@ -33,6 +33,9 @@ describe('NewsPage', () => {
     ['', 'data:text/html,<script>', null],
     ['', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
     ['HTTPS://www.demo.org/', 'a.jpg', 'HTTPS://www.demo.org/a.jpg'],
+    ['//www.demo.org/', 'a.jpg', 'https://www.demo.org/a.jpg'],
+    ['/', '/evil.example/a.jpg', 'https://evil.example/a.jpg'],
+    ['', '/news/a.jpg', null],
   ])('loads only https or inline pictures: %j + %j gives %j', (l, link, expected) => {
     expect(pictureAddress(l, link)).toBe(expected);
   });
