@@ -9,7 +9,7 @@ import {
 } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { copyFileSync, cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { DEMO_LOGINS } from '../src/demo/demo-school';
 import { BENCH_DIR, BROWSER_DIR, PORT, ROOT, STATS_FILE, baseURL, launchOptions } from './env';
@@ -282,7 +282,7 @@ async function coldLoad(
     const load = async () => {
       const told = page.waitForEvent('console', {
         predicate: (m) => m.text() === (traced ? 'bench:after' : 'bench:usable'),
-        timeout: 30_000,
+        timeout: 60_000,
       });
       await page.goto(url);
       await told;
@@ -808,6 +808,10 @@ function report() {
   };
   const out = [
     `Benchmark, ${new Date().toISOString().slice(0, 16)}Z, Chromium ${details['chromium']}, CPU ${SLOWDOWN}x slower, Pixel 7 size`,
+    // Other work on the machine slows the bare page and the app alike: compare within the run.
+    `Machine: ${cpus().length} CPUs, load average ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' / ')} (1 / 5 / 15 min) at the end`,
     '',
     ...table(['Part', 'Figure', 'Value', 'Target', 'Result'], rows),
   ];
