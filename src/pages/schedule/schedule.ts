@@ -7,11 +7,11 @@ import {
   signal,
 } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowWindow, allRows, pending } from '../../app/row-window';
+import { MoreRows, RowSource, RowWindow, listed, pending, recordRows } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { MailLink, mailLink } from '../../app/mail';
 import { CLOCK } from '../../app/clock';
-import { cell, hasRowCount, rows } from '../../app/records';
+import { cell, hasRowCount } from '../../app/records';
 import { text } from '../../app/values';
 
 interface SchoolDay {
@@ -40,13 +40,18 @@ interface PeriodRow {
   link: MailLink | null;
 }
 
-/** One row per element of `Period` for one day. */
-export function dayRows(sch: unknown, day: SchoolDay): PeriodRow[] {
-  return rows(sch, 'Period').map((i) => ({
+/** One row per element of `Period` for one day, each made only when drawn. */
+export function dayPeriods(sch: unknown, day: SchoolDay): RowSource<PeriodRow> {
+  return recordRows(sch, 'Period', (i) => ({
     entry: `P${text(cell(sch, 'Period', i))}: ${text(cell(sch, day.column, i))}`,
     times: `${text(cell(sch, 'T1', i))}-${text(cell(sch, 'T2', i))}`,
     link: mailLink(cell(sch, `${day.column}_`, i), cell(sch, `${day.column}_E`, i)),
   }));
+}
+
+/** Every row of one day. */
+export function dayRows(sch: unknown, day: SchoolDay): PeriodRow[] {
+  return listed(dayPeriods(sch, day));
 }
 
 @Component({
@@ -80,11 +85,7 @@ export class SchedulePage extends DataPage {
 
   protected readonly shown = computed(() => hasRowCount(this.slot('sch')));
   // The rows change only with a reply; opening a section only reads them.
-  private readonly week = computed(() => {
-    const sch = this.slot('sch');
-    return DAYS.map((day) => dayRows(sch, day));
-  });
-  private readonly days = DAYS.map((_, d) => new RowWindow(() => allRows(this.week()[d])));
+  private readonly days = DAYS.map((day) => new RowWindow(() => dayPeriods(this.slot('sch'), day)));
   protected readonly sections = computed(() => {
     // A day below an open day still being drawn waits for it, heading and all.
     let drawn = true;
