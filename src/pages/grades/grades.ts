@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowWindow, allRows } from '../../app/row-window';
+import { MoreRows, RowSource, RowWindow, listed, recordRows } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
-import { cell, hasRowCount, member, rows } from '../../app/records';
+import { cell, hasRowCount, member } from '../../app/records';
 import { asNumber, present, text } from '../../app/values';
 import { SubGradePage } from '../subgrade/subgrade';
 
@@ -46,28 +46,35 @@ export function rowShown(grd: unknown, i: number): boolean {
 }
 
 /**
- * The grid top to bottom: captions above the first course and again after the row that
- * `RowCount` names, a course and a grade row for each course that has a value.
+ * The lines of one course, top to bottom: captions above the first course and again after the
+ * row that `RowCount` names, a course and a grade line when the course has a value.
  */
-export function gradeGrid(grd: unknown): GridLine[] {
-  if (!hasRowCount(grd)) return [];
-  const count = asNumber(member(grd, 'RowCount'));
+function courseLines(grd: unknown, i: number, count: number): GridLine[] {
   const lines: GridLine[] = [];
-  for (const i of rows(grd, 'index')) {
-    if (i === 0) lines.push({ kind: 'caption' });
-    if (rowShown(grd, i)) {
-      const course = cell(grd, 'Course', i);
-      lines.push({ kind: 'course', label: text(course) });
-      lines.push({
-        kind: 'grades',
-        course,
-        lesson: cell(grd, 'lid', i),
-        cells: QUARTERS.map((q) => gradeCell(grd, i, q)),
-      });
-    }
-    if (count === i + 1) lines.push({ kind: 'caption' });
+  if (i === 0) lines.push({ kind: 'caption' });
+  if (rowShown(grd, i)) {
+    const course = cell(grd, 'Course', i);
+    lines.push({ kind: 'course', label: text(course) });
+    lines.push({
+      kind: 'grades',
+      course,
+      lesson: cell(grd, 'lid', i),
+      cells: QUARTERS.map((q) => gradeCell(grd, i, q)),
+    });
   }
+  if (count === i + 1) lines.push({ kind: 'caption' });
   return lines;
+}
+
+/** The grid's lines, one course's at a time, each made only when drawn. */
+export function gridRows(grd: unknown): RowSource<GridLine[]> {
+  const count = asNumber(member(grd, 'RowCount'));
+  return recordRows(hasRowCount(grd) ? grd : undefined, 'index', (i) => courseLines(grd, i, count));
+}
+
+/** The whole grid top to bottom. */
+export function gradeGrid(grd: unknown): GridLine[] {
+  return listed(gridRows(grd)).flat();
 }
 
 @Component({
@@ -83,7 +90,7 @@ export class GradesPage extends DataPage {
   protected override readonly emptyOn = ['grd'] as const;
 
   protected readonly quarters = QUARTERS;
-  protected readonly lines = new RowWindow(() => allRows(gradeGrid(this.slot('grd'))));
+  protected readonly lines = new RowWindow(() => gridRows(this.slot('grd')));
 
   /** Opens the assignments behind one quarter grade, with the values as the record holds them. */
   protected subgrade(grade: unknown, course: unknown, lesson: unknown, qr: number): void {
