@@ -440,6 +440,9 @@ test('focus goes back to the control that started a request once its wait indica
   await settled(page);
   await signIn(page);
   await openMenu(page, 'Payments');
+  // Once the menu has closed the app moves focus to the new screen's title: start after that.
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(page.locator('#main .bar-title')).toBeFocused();
   const pay = page.getByRole('button', { name: 'Pay Online' });
   await pay.focus();
   await page.keyboard.press('Enter');
