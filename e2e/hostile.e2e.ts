@@ -106,6 +106,10 @@ test("a news body keeps only https, mail and phone links and https pictures, and
       if (href === null) await expect(link).not.toHaveAttribute('href');
       else await expect(link).toHaveAttribute('href', href);
     }
+    // A link that leads nowhere reads as the text around it, not as a link.
+    const colour = await body.evaluate((b) => getComputedStyle(b).color);
+    await expect(body.locator('a', { hasText: 'data' })).toHaveCSS('color', colour);
+    await expect(body.locator('a', { hasText: 'fair' })).not.toHaveCSS('color', colour);
     // No class or id of the app's own: the paragraph covers nothing.
     await expect(body.locator('[class], [id]')).toHaveCount(0);
     const image = body.getByRole('img', { name: 'Fair' });
