@@ -167,8 +167,7 @@ describe('AccountService', () => {
       await service.setSelectedAccount(current);
       const remaining = await service.deleteAccount(remove);
       expect(remaining.map((a) => a.SID)).toEqual(left);
-      await new Promise((r) => setTimeout(r));
-      expect(currents(store)).toEqual(left.map(() => next));
+      await expect.poll(() => currents(store)).toEqual(left.map(() => next));
       expect((await service.getCurrentAccount()).SID).toBe(next);
     },
   );
