@@ -1,5 +1,6 @@
 import { readableText, show } from '../../testing/page-harness';
 import { ContactsPage, contactLists } from './contacts';
+import { listed } from '../../app/row-window';
 
 const shown = (reply: Record<string, unknown>) => show(ContactsPage, reply);
 
@@ -45,7 +46,7 @@ describe('ContactsPage', () => {
     ['without a Locker column', { RowCount: 1, FullName: ['Maya'] }, 'Locker'],
     ['with an empty FullName array', { RowCount: 1, FullName: [] }, 'Full Name'],
   ])('keeps the row, empty, %s', (_name, cnt, caption) => {
-    const [personal] = contactLists(cnt, undefined);
+    const [personal] = listed(contactLists(cnt, undefined));
     expect(personal.rows.map((r) => r.caption)).toEqual([
       'Full Name',
       'Address',
@@ -58,12 +59,14 @@ describe('ContactsPage', () => {
   });
 
   it('reads guardian i from element i of each column', () => {
-    const lists = contactLists(undefined, {
-      RowCount: 2,
-      index: [0, 1],
-      Rel: ['Mother', 7],
-      Cell: 'x',
-    });
+    const lists = listed(
+      contactLists(undefined, {
+        RowCount: 2,
+        index: [0, 1],
+        Rel: ['Mother', 7],
+        Cell: 'x',
+      }),
+    );
     expect(lists.map((l) => [l.header, l.rows.map((r) => r.value)])).toEqual([
       ['Parent/Guardian I', ['Mother', '', '', '', '']],
       ['Parent/Guardian II', ['7', '', '', '', '']],

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowWindow, allRows, CARD_STEP } from '../../app/row-window';
+import { CARD_STEP, MoreRows, RowSource, RowWindow } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
-import { cell, hasRowCount, rows } from '../../app/records';
+import { cell, hasRowCount, member } from '../../app/records';
 import { text } from '../../app/values';
 
 interface ContactList {
@@ -35,15 +35,22 @@ function list(header: string, record: unknown, columns: typeof PERSONAL, i: numb
   };
 }
 
-/** The personal information from `cnt`, then one list per guardian in `cnt1`. */
-export function contactLists(cnt: unknown, cnt1: unknown): ContactList[] {
-  const lists = hasRowCount(cnt) ? [list('Personal Info', cnt, PERSONAL, 0)] : [];
-  if (hasRowCount(cnt1)) {
-    for (const i of rows(cnt1, 'index')) {
-      lists.push(list(i === 0 ? 'Parent/Guardian I' : 'Parent/Guardian II', cnt1, GUARDIAN, i));
-    }
-  }
-  return lists;
+/**
+ * The personal information from `cnt`, then one list per guardian in `cnt1`, each made only
+ * when drawn.
+ */
+export function contactLists(cnt: unknown, cnt1: unknown): RowSource<ContactList> {
+  const personal = hasRowCount(cnt) ? 1 : 0;
+  const index = member(cnt1, 'index');
+  const guardians = hasRowCount(cnt1) && Array.isArray(index) ? index.length : 0;
+  return {
+    count: personal + guardians,
+    at: (k) => {
+      if (k < personal) return list('Personal Info', cnt, PERSONAL, 0);
+      const i = k - personal;
+      return list(i === 0 ? 'Parent/Guardian I' : 'Parent/Guardian II', cnt1, GUARDIAN, i);
+    },
+  };
 }
 
 @Component({
@@ -59,7 +66,7 @@ export class ContactsPage extends DataPage {
   protected override readonly emptyOn = ['cnt', 'cnt1'] as const;
 
   protected readonly lists = new RowWindow(
-    () => allRows(contactLists(this.slot('cnt'), this.slot('cnt1'))),
+    () => contactLists(this.slot('cnt'), this.slot('cnt1')),
     CARD_STEP,
   );
 }

@@ -1,4 +1,5 @@
 import { readableText, show } from '../../testing/page-harness';
+import { listed } from '../../app/row-window';
 import { addIcons } from 'ionicons';
 import { mail, medal } from 'ionicons/icons';
 import { SubGradePage, progressRows } from './subgrade';
@@ -84,7 +85,7 @@ describe('progressRows', () => {
       ['G1', null],
     ],
   ] as [string, [unknown, unknown][], (string | null)[]][])('%s', (_name, rows, headings) => {
-    expect(progressRows(assignments(rows)).map((row) => row.heading?.name ?? null)).toEqual(
+    expect(listed(progressRows(assignments(rows))).map((row) => row.heading?.name ?? null)).toEqual(
       headings,
     );
   });
@@ -101,13 +102,15 @@ describe('progressRows', () => {
     ['both 0', [0, 0, 'x', 'y'], null],
     ['both empty or absent', ['', undefined, 'x', 'y'], null],
   ])('%s', (_name, [grade, max, asn, due], expected) => {
-    const rows = progressRows({
-      index: [0],
-      Grade: [grade],
-      MaxGrade: [max],
-      Asn: [asn],
-      Due: [due],
-    });
+    const rows = listed(
+      progressRows({
+        index: [0],
+        Grade: [grade],
+        MaxGrade: [max],
+        Asn: [asn],
+        Due: [due],
+      }),
+    );
     expect(rows.length ? [rows[0].score, rows[0].given, rows[0].due] : null).toEqual(expected);
   });
 });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { AppIcon } from '../../app/icon';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowWindow, allRows } from '../../app/row-window';
+import { MoreRows, RowSource, RowWindow } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { mailto } from '../../app/mail';
 import { cell, rows, startsGroup } from '../../app/records';
@@ -23,14 +23,16 @@ function assignmentShown(subgrd: unknown, i: number): boolean {
 }
 
 /**
- * The assignments in the order the service sends them. A heading goes wherever `GroupID`
- * changes from the row before, shown or not, so a group that is not drawn from its first row
- * gets no heading.
+ * The assignments in the order the service sends them, each made only when drawn. A heading
+ * goes wherever `GroupID` changes from the row before, shown or not, so a group that is not
+ * drawn from its first row gets no heading.
  */
-export function progressRows(subgrd: unknown): ProgressRow[] {
-  return rows(subgrd, 'index')
-    .filter((i) => assignmentShown(subgrd, i))
-    .map((i) => {
+export function progressRows(subgrd: unknown): RowSource<ProgressRow> {
+  const shown = rows(subgrd, 'index').filter((i) => assignmentShown(subgrd, i));
+  return {
+    count: shown.length,
+    at: (k) => {
+      const i = shown[k];
       const asn = cell(subgrd, 'Asn', i);
       const due = cell(subgrd, 'Due', i);
       return {
@@ -42,7 +44,8 @@ export function progressRows(subgrd: unknown): ProgressRow[] {
         given: (present(asn) ? 'Given: ' : '') + text(asn),
         due: (present(due) ? '\u00a0\u00a0Due: ' : '') + text(due),
       };
-    });
+    },
+  };
 }
 
 @Component({
@@ -75,5 +78,5 @@ export class SubGradePage extends DataPage {
     text: text(cell(this.slot('subgrd1'), 'FN', 0)),
   }));
   protected readonly gradeText = computed(() => text(this.grade()));
-  protected readonly progress = new RowWindow(() => allRows(progressRows(this.slot('subgrd'))));
+  protected readonly progress = new RowWindow(() => progressRows(this.slot('subgrd')));
 }
