@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ErrorHandler, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app';
@@ -9,6 +9,7 @@ import { AppErrorHandler } from './app/error-handler';
 import { SIGN_IN_SCREEN } from './app/data-page';
 import { signInScreen } from './app/screens';
 import { nativeHttpInterceptor } from './app/native-http';
+import { webHttpInterceptor } from './app/web-http';
 import { demoInterceptors } from './environments/demo';
 
 bootstrapApplication(MyApp, {
@@ -18,9 +19,9 @@ bootstrapApplication(MyApp, {
     { provide: SIGN_IN_SCREEN, useValue: signInScreen },
     // The system back is read in every build, so the browser runs the phone's back path too.
     provideIonic({ swipeBackEnabled: false, hardwareBackButton: true }),
+    // The last two send every request: native HTTP on a phone, fetch in a browser.
     provideHttpClient(
-      withFetch(),
-      withInterceptors([...demoInterceptors, nativeHttpInterceptor()]),
+      withInterceptors([...demoInterceptors, nativeHttpInterceptor(), webHttpInterceptor()]),
     ),
   ],
 }).catch((error) => {

@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { REQUEST_TIMEOUT_MS, ServiceClient, siteName } from './service-client';
@@ -212,63 +212,5 @@ describe('ServiceClient', () => {
     expect(sent.map((r) => r.request.timeout)).toEqual(Array(3).fill(REQUEST_TIMEOUT_MS));
     for (const r of sent) r.flush(reply({}));
     await Promise.all(outcomes);
-  });
-});
-
-describe('ServiceClient over fetch, on a fake clock', () => {
-  let aborted: unknown;
-
-  /** A fetch that answers after `delay` ms, or fails as fetch does when its signal aborts. */
-  function fetchAnsweringAfter(delay: number) {
-    return vi.fn(
-      (_url: string, init: RequestInit) =>
-        new Promise<Response>((resolve, reject) => {
-          const abort = () => {
-            clearTimeout(timer);
-            aborted = init.signal?.reason;
-            reject(init.signal?.reason);
-          };
-          const timer = setTimeout(() => {
-            init.signal?.removeEventListener('abort', abort);
-            resolve(new Response(JSON.stringify({ d: '{"logs":{"RowCount":1}}' })));
-          }, delay);
-          init.signal?.addEventListener('abort', abort);
-        }),
-    );
-  }
-
-  beforeEach(() => {
-    aborted = undefined;
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
-
-  function client(delay: number): ServiceClient {
-    vi.stubGlobal('fetch', fetchAnsweringAfter(delay));
-    TestBed.configureTestingModule({ providers: [provideHttpClient(withFetch())] });
-    return TestBed.inject(ServiceClient);
-  }
-
-  it.each([
-    ['sign-in', (c: ServiceClient) => c.signIn('s', 'u', 'p')],
-    ['a data request', (c: ServiceClient) => c.request('s', 't', 'logs')],
-    ['a transfer key', (c: ServiceClient) => c.request('s', 't', 'trn')],
-  ])('%s that gets no reply fails with status 0 when the time-out ends', async (_case, send) => {
-    const outcome = send(client(10 * REQUEST_TIMEOUT_MS)).catch((e) => e);
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
-    expect(aborted).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await outcome).toMatchObject({ status: 0, name: 'HttpErrorResponse' });
-    expect(aborted).toMatchObject({ name: 'TimeoutError' });
-  });
-
-  it('a slow reply under the time-out is delivered', async () => {
-    const outcome = client(REQUEST_TIMEOUT_MS - 1).request('s', 't', 'logs');
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
-    expect(await outcome).toEqual({ logs: { RowCount: 1 } });
-    expect(aborted).toBeUndefined();
   });
 });

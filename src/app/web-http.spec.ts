@@ -1,0 +1,129 @@
+import {
+  HttpInterceptorFn,
+  HttpResponse,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
+import { of } from 'rxjs';
+import { TestBed } from '@angular/core/testing';
+import { REQUEST_TIMEOUT_MS, ServiceClient } from './service-client';
+import { webHttpInterceptor } from './web-http';
+
+describe('requests in a browser, on a fake clock', () => {
+  let aborted: unknown;
+  let sent: [string, RequestInit][];
+
+  /** A fetch that answers `reply` after `delay` ms, or fails as fetch does when its signal aborts. */
+  function fetchAnswering(delay: number, reply: () => Response) {
+    return vi.fn(
+      (url: string, init: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          sent.push([url, init]);
+          const abort = () => {
+            clearTimeout(timer);
+            aborted = init.signal?.reason;
+            reject(init.signal?.reason);
+          };
+          const timer = setTimeout(() => {
+            init.signal?.removeEventListener('abort', abort);
+            resolve(reply());
+          }, delay);
+          init.signal?.addEventListener('abort', abort);
+        }),
+    );
+  }
+
+  beforeEach(() => {
+    aborted = undefined;
+    sent = [];
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  const ok = () => new Response(JSON.stringify({ d: '{"logs":{"RowCount":1}}' }));
+
+  function client(delay: number, reply: () => Response = ok): ServiceClient {
+    vi.stubGlobal('fetch', fetchAnswering(delay, reply));
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(withInterceptors([webHttpInterceptor(() => false)]))],
+    });
+    return TestBed.inject(ServiceClient);
+  }
+
+  it('sends the request as built and delivers its reply', async () => {
+    const outcome = client(10).request('myschool', 'tok', 'logs');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await outcome).toEqual({ logs: { RowCount: 1 } });
+    expect(sent.map(([url, init]) => [url, init.method, init.headers, init.body])).toEqual([
+      [
+        'https://myschool.org/database/ss/vornV2.aspx/h',
+        'POST',
+        { 'Content-Type': 'application/json' },
+        '{"d":{"t":"tok","sr":"logs"}}',
+      ],
+    ]);
+  });
+
+  it.each([
+    ['HTTP 500', () => new Response('oops', { status: 500 }), { status: 500, error: 'oops' }],
+    ['HTTP 502 with HTML', () => new Response('<p>', { status: 502 }), { status: 502 }],
+    ['a 2xx reply that does not parse', () => new Response('<html>'), { status: 200 }],
+    [
+      'a body cut off mid-way',
+      () =>
+        new Response(
+          new ReadableStream({
+            start: (c) => {
+              c.enqueue(new TextEncoder().encode('{"d":'));
+              c.error(new TypeError('network error'));
+            },
+          }),
+        ),
+      { status: 0, error: { name: 'TypeError' } },
+    ],
+  ])('%s is a failure', async (_case, reply, failure) => {
+    const outcome = client(10, reply)
+      .request('s', 't', 'logs')
+      .catch((e) => e);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await outcome).toMatchObject(failure);
+  });
+
+  it.each([
+    ['sign-in', (c: ServiceClient) => c.signIn('s', 'u', 'p')],
+    ['a data request', (c: ServiceClient) => c.request('s', 't', 'logs')],
+    ['a transfer key', (c: ServiceClient) => c.request('s', 't', 'trn')],
+  ])('%s that gets no reply fails with status 0 when the time-out ends', async (_case, send) => {
+    const outcome = send(client(10 * REQUEST_TIMEOUT_MS)).catch((e) => e);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(aborted).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toMatchObject({ status: 0, name: 'HttpErrorResponse' });
+    expect(aborted).toMatchObject({ name: 'TimeoutError' });
+  });
+
+  it('a slow reply under the time-out is delivered', async () => {
+    const outcome = client(REQUEST_TIMEOUT_MS - 1).request('s', 't', 'logs');
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await outcome).toEqual({ logs: { RowCount: 1 } });
+    expect(aborted).toBeUndefined();
+  });
+
+  it('on a phone leaves requests to native HTTP, after it in the chain', async () => {
+    vi.stubGlobal('fetch', fetchAnswering(10, ok));
+    const passed: string[] = [];
+    const native: HttpInterceptorFn = (req) => {
+      passed.push(req.url);
+      return of(new HttpResponse({ body: '{"d":"{}"}', status: 200 }));
+    };
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(withInterceptors([webHttpInterceptor(() => true), native]))],
+    });
+    expect(await TestBed.inject(ServiceClient).request('s', 't', 'logs')).toEqual({});
+    expect(passed).toEqual(['https://s.org/database/ss/vornV2.aspx/h']);
+    expect(sent).toEqual([]);
+  });
+});

@@ -1,0 +1,60 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHeaders,
+  HttpInterceptorFn,
+  HttpResponse,
+} from '@angular/common/http';
+import { Observable } from 'rxjs';
+import { isNativePlatform } from './platform';
+
+/**
+ * In a browser, requests go through fetch with the body read as one text. Angular's fetch
+ * backend reads a body chunk by chunk in script, which for a reply of several megabytes costs a
+ * phone most of a second; its XHR backend leaves the time-out to the browser's own clock, which
+ * no test clock reaches. The request's `timeout` is the whole request's deadline. Every body is
+ * text: the service client parses it.
+ */
+export function webHttpInterceptor(isNative: () => boolean = isNativePlatform): HttpInterceptorFn {
+  return (req, next) => {
+    if (isNative()) return next(req);
+    return new Observable<HttpEvent<unknown>>((observer) => {
+      const url = req.urlWithParams;
+      const aborter = new AbortController();
+      const timer = req.timeout
+        ? setTimeout(
+            () => aborter.abort(new DOMException('Request timed out', 'TimeoutError')),
+            req.timeout,
+          )
+        : undefined;
+      const fail = (error: unknown) =>
+        observer.error(
+          new HttpErrorResponse({ error: aborter.signal.reason ?? error, status: 0, url }),
+        );
+      fetch(url, {
+        method: req.method,
+        headers: Object.fromEntries(req.headers.keys().map((k) => [k, req.headers.get(k)!])),
+        body: req.serializeBody() as BodyInit | null,
+        signal: aborter.signal,
+      })
+        .then(async (reply) => {
+          const body = await reply.text();
+          const headers = new HttpHeaders(Object.fromEntries(reply.headers));
+          const status = reply.status;
+          clearTimeout(timer);
+          if (status >= 200 && status < 300) {
+            observer.next(new HttpResponse({ body, headers, status, url }));
+            observer.complete();
+          } else {
+            observer.error(new HttpErrorResponse({ error: body, headers, status, url }));
+          }
+        })
+        .catch(fail);
+      // Unsubscribing (the caller gave up) ends the request.
+      return () => {
+        clearTimeout(timer);
+        aborter.abort();
+      };
+    });
+  };
+}
