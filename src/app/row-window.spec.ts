@@ -1,7 +1,9 @@
-import { signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import {
   RowSource,
   RowWindow,
+  MoreRows,
   WINDOW_STEP,
   allRows,
   listed,
@@ -24,30 +26,47 @@ function counted(count: number): RowSource<number> & { made: number } {
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
+const CHUNK = WINDOW_STEP / 5;
+
 describe('RowWindow', () => {
-  it('draws the first rows, then grows by a step until all are drawn, in order', async () => {
+  it('draws a first chunk, the rest of the step, then grows by a step until all are drawn, in order', async () => {
     const all = range(WINDOW_STEP * 2 + 5);
     const window = new RowWindow(() => allRows(all));
     const scroller = { complete: vi.fn(async () => undefined) };
     const event = { target: scroller } as unknown as Event;
+    expect(window.rows()).toEqual(all.slice(0, CHUNK));
+    expect([window.starting(), window.more(), window.done()]).toEqual([true, true, false]);
+    window.fill();
     expect(window.rows()).toEqual(all.slice(0, WINDOW_STEP));
-    expect([window.more(), window.done()]).toEqual([true, false]);
+    expect(window.starting()).toBe(false);
+    window.fill();
+    expect(window.rows()).toEqual(all.slice(0, WINDOW_STEP));
     await window.grow(event);
     expect(window.rows()).toEqual(all.slice(0, WINDOW_STEP * 2));
     await window.grow(event);
     expect(window.rows()).toEqual(all);
     expect([window.more(), window.done()]).toEqual([false, true]);
     expect(window.chunks().map((c) => [c.start, c.rows.length])).toEqual([
-      [0, WINDOW_STEP],
-      [WINDOW_STEP, WINDOW_STEP],
+      ...range(10).map((k) => [k * CHUNK, CHUNK]),
       [WINDOW_STEP * 2, 5],
     ]);
     expect(scroller.complete).toHaveBeenCalledTimes(2);
   });
 
+  it('a scroll to the end of the first chunk draws the first step', async () => {
+    const window = new RowWindow(() => allRows(range(WINDOW_STEP * 3)));
+    await window.grow();
+    expect(window.rows()).toEqual(range(WINDOW_STEP));
+    window.fill();
+    expect(window.rows()).toEqual(range(WINDOW_STEP));
+  });
+
   it('makes only the rows it draws, each once, however long the reply', async () => {
     const source = counted(100_000);
     const window = new RowWindow(() => source);
+    expect(window.rows().length).toBe(CHUNK);
+    expect(source.made).toBe(CHUNK);
+    window.fill();
     expect(window.rows().length).toBe(WINDOW_STEP);
     expect(source.made).toBe(WINDOW_STEP);
     const first = window.chunks()[0];
@@ -61,15 +80,16 @@ describe('RowWindow', () => {
   it.each([
     ['an empty list', 0, []],
     ['a short list', 3, [0, 1, 2]],
-    ['a list of exactly one step', WINDOW_STEP, range(WINDOW_STEP)],
+    ['a list of exactly one chunk', CHUNK, range(CHUNK)],
   ])('draws %s whole with nothing more to grow', (_case, count, rows) => {
     const window = new RowWindow(() => counted(count));
-    expect([window.rows(), window.more()]).toEqual([rows, false]);
+    expect([window.rows(), window.more(), window.starting()]).toEqual([rows, false, false]);
   });
 
   it('follows new replies, keeping how far the user had scrolled', async () => {
     const reply = signal(range(WINDOW_STEP * 3));
     const window = new RowWindow(() => allRows(reply()));
+    window.fill();
     await window.grow();
     reply.set(range(WINDOW_STEP * 3).map((i) => -i));
     expect(window.rows()).toEqual(reply().slice(0, WINDOW_STEP * 2));
@@ -79,6 +99,8 @@ describe('RowWindow', () => {
 
   it('takes a smaller step for rows that each fill much of a screen', async () => {
     const window = new RowWindow(() => allRows(range(45)), 20);
+    expect(window.rows()).toEqual(range(4));
+    window.fill();
     expect(window.rows()).toEqual(range(20));
     await window.grow();
     await window.grow();
@@ -91,9 +113,35 @@ describe('RowWindow', () => {
     const short = new RowWindow(() => allRows([1]));
     expect(pending([short, first, second])).toBe(first);
     await first.grow();
+    await first.grow();
     expect(pending([short, first, second])).toBe(second);
+    second.fill();
     await second.grow();
     expect(pending([short, first, second])).toBeNull();
+  });
+});
+
+describe('MoreRows', () => {
+  @Component({
+    template: `<p>{{ window.rows().length }}</p>
+      <app-more-rows [window]="window" />`,
+    imports: [MoreRows],
+  })
+  class Host {
+    readonly window = new RowWindow(() => allRows(range(WINDOW_STEP * 2)));
+  }
+
+  it('draws the rest of the first step once the first chunk has been drawn, and no more', async () => {
+    const fixture = TestBed.createComponent(Host);
+    const host = fixture.componentInstance;
+    const drawn = () => fixture.nativeElement.querySelector('p').textContent;
+    fixture.detectChanges();
+    expect(drawn()).toBe(String(CHUNK));
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(drawn()).toBe(String(WINDOW_STEP));
+    });
+    expect(host.window.more()).toBe(true);
   });
 });
 

@@ -3,6 +3,7 @@ import {
   Component,
   Signal,
   WritableSignal,
+  afterRenderEffect,
   computed,
   input,
   signal,
@@ -11,7 +12,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { member } from './records';
 
-/** How many rows a long list draws at first, and adds each time the user nears its end. */
+/** How many rows a long list draws at first (a fifth of them in its first frame), and adds each time the user nears its end. */
 export const WINDOW_STEP = 150;
 
 /** The step for rows that each fill much of a screen (a news card, a guardian's details). */
@@ -50,15 +51,16 @@ export function allRows<T>(rows: readonly T[]): RowSource<T> {
 }
 
 /**
- * The part of a long list that is drawn: the first rows at once, more as the user scrolls (the
- * shared `app-more-rows` grows it). Replies can hold thousands of rows, and drawing them all
- * would hold up the screen for seconds on a phone.
+ * The part of a long list that is drawn: a screenful at once, the rest of a step in the frame
+ * after, more as the user scrolls (the shared `app-more-rows` does both). Replies can hold
+ * thousands of rows, and drawing them all would hold up the screen for seconds on a phone.
  *
- * Rows come in chunks of one step each, made when first drawn and kept for the reply, so that a
- * step makes only its own rows and the drawn chunks stay the same arrays. A screen loops over
- * the chunks and draws each in its own block (`row-chunk`) where its markup allows: the browser
- * then lays out a step's block without walking the rows above it. No `content-visibility`:
- * the browser's tracking of such boxes made each step cost more than the one before.
+ * Rows come in chunks of a fifth of a step each, made when first drawn and kept for the reply,
+ * so that a step makes only its own rows and the drawn chunks stay the same arrays. A screen
+ * loops over the chunks and draws each in its own block (`row-chunk`) where its markup allows:
+ * the browser then lays out a step's block without walking the rows above it. No
+ * `content-visibility`: the browser's tracking of such boxes made each step cost more than the
+ * one before.
  */
 export class RowWindow<T> {
   private readonly size: WritableSignal<number>;
@@ -66,20 +68,24 @@ export class RowWindow<T> {
 
   readonly chunks: Signal<readonly RowChunk<T>[]>;
   readonly more: Signal<boolean>;
+  /** Whether only the first chunk is drawn of a list that has more for its first step. */
+  readonly starting: Signal<boolean>;
 
-  /** `step`: rows per chunk; fewer for rows that each take much of a screen (news cards). */
+  /** `step`: rows per step; fewer for rows that each take much of a screen (news cards). */
   constructor(
     source: () => RowSource<T>,
     private readonly step = WINDOW_STEP,
   ) {
-    this.size = signal(step);
+    // Rows per chunk: the first frame draws one chunk.
+    const chunk = Math.ceil(step / 5);
+    this.size = signal(chunk);
     this.made = computed(() => ({ source: source(), chunks: [] }));
     this.chunks = computed(() => {
       const { source: all, chunks } = this.made();
-      const wanted = Math.ceil(Math.min(this.size(), all.count) / step);
+      const wanted = Math.ceil(Math.min(this.size(), all.count) / chunk);
       for (let k = chunks.length; k < wanted; k++) {
-        const start = k * step;
-        const end = Math.min(start + step, all.count);
+        const start = k * chunk;
+        const end = Math.min(start + chunk, all.count);
         const rows: T[] = [];
         for (let i = start; i < end; i++) rows.push(all.at(i));
         chunks.push({ start, rows });
@@ -87,6 +93,7 @@ export class RowWindow<T> {
       return chunks.slice(0, wanted);
     });
     this.more = computed(() => this.made().source.count > this.size());
+    this.starting = computed(() => this.size() < step && this.more());
   }
 
   /** Whether every row is drawn: what follows the list may be drawn too. */
@@ -99,8 +106,13 @@ export class RowWindow<T> {
     return this.chunks().flatMap((chunk) => chunk.rows);
   }
 
+  /** Draws the rest of the first step. */
+  fill(): void {
+    this.size.update((n) => Math.max(n, this.step));
+  }
+
   async grow(event?: Event): Promise<void> {
-    this.size.update((n) => n + this.step);
+    this.size.update((n) => (n < this.step ? this.step : n + this.step));
     await (event?.target as HTMLIonInfiniteScrollElement | undefined)?.complete();
   }
 }
@@ -122,6 +134,14 @@ export class RowWindow<T> {
 export class MoreRows {
   /** The window to grow; null when there is none left to grow (see `pending`). */
   readonly window = input.required<RowWindow<unknown> | null>();
+
+  constructor() {
+    // A list's first chunk shows alone; the rest of its first step follows once it is painted.
+    afterRenderEffect(() => {
+      const window = this.window();
+      if (window?.starting()) requestAnimationFrame(() => setTimeout(() => window.fill()));
+    });
+  }
 }
 
 /** The first of a screen's windows, in the order they are drawn, that has rows still to draw. */
