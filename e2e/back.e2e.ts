@@ -40,11 +40,7 @@ const pushes: [string, (page: Page) => Promise<void>, string, string][] = [
     'a grade',
     async (page) => {
       await openMenu(page, 'Grades');
-      await page
-        .locator('app-grades')
-        .getByRole('button', { name: /quarter 1 grade A-/ })
-        .first()
-        .click();
+      await tapFirstGrade(page);
     },
     'app-subgrade',
     'grd',
@@ -184,11 +180,7 @@ test('a push and a back move the screens while the pushed screen loads and draws
   const sent = await startSignedIn(page);
   await openMenu(page, 'Grades');
   await hold(page);
-  await page
-    .locator('app-grades')
-    .getByRole('button', { name: /quarter 1 grade A-/ })
-    .first()
-    .click();
+  await tapFirstGrade(page);
 
   // The transition is held at its start, yet the request has left and its reply is drawn.
   expect(await screenAnimations(page)).toBeGreaterThan(0);
@@ -216,11 +208,7 @@ test('with reduced motion, screens change without a transition', async ({ page }
   await startSignedIn(page);
   await openMenu(page, 'Grades');
   await hold(page);
-  await page
-    .locator('app-grades')
-    .getByRole('button', { name: /quarter 1 grade A-/ })
-    .first()
-    .click();
+  await tapFirstGrade(page);
   await expect(page.locator('app-subgrade')).toBeVisible();
   expect(await screenAnimations(page)).toBe(0);
   await expect(page.locator('#main > [data-nav="hidden"]')).toBeHidden();
@@ -255,11 +243,7 @@ test('a back during a push ends its transition and closes the screen pushed', as
   await startSignedIn(page);
   await openMenu(page, 'Grades');
   await hold(page);
-  await page
-    .locator('app-grades')
-    .getByRole('button', { name: /quarter 1 grade A-/ })
-    .first()
-    .click();
+  await tapFirstGrade(page);
   await expect(page.locator('app-subgrade')).toBeAttached();
   await page.goBack();
   await releaseTransitions(page);
@@ -268,3 +252,12 @@ test('a back during a push ends its transition and closes the screen pushed', as
   await expect(page.locator('app-grades')).toBeVisible();
   await settled(page);
 });
+
+/** The first course's quarter 1 grade, which pushes its assignments. */
+function tapFirstGrade(page: Page) {
+  return page
+    .locator('app-grades')
+    .getByRole('button', { name: /quarter 1 grade A-/ })
+    .first()
+    .click();
+}
