@@ -83,6 +83,8 @@ async function probe(signedIn = true) {
   return { ...h, page, show };
 }
 
+type Probe = Awaited<ReturnType<typeof probe>>;
+
 const DATA_URL = 'https://example.org/database/ss/vornV2.aspx/h';
 
 describe('data screen frame', () => {
@@ -213,40 +215,29 @@ describe('data screen frame', () => {
     expect(toasts.create).not.toHaveBeenCalled();
   });
 
-  it.each([
+  const ANSWERS = [
     ['a reply', (req: TestRequest) => req.flush(JSON.stringify({ d: '{"first":{"RowCount":5}}' }))],
     ['a failure', (req: TestRequest) => req.error(new ProgressEvent('error'))],
-  ])('%s for a screen taken down is dropped; the wait indicator closes', async (_case, answer) => {
-    const h = await probe();
-    await h.show();
-    await h.reply({ first: { RowCount: 1 } });
-    await h.show();
-    const req = h.http.expectOne(DATA_URL);
-    vi.mocked(console.log).mockClear();
-    h.fixture.destroy();
-    answer(req);
-    await vi.waitFor(() => expect(h.wait).toMatchObject({ opened: 2, closed: 2 }));
-    expect(h.page.peek('first')).toEqual({ RowCount: 1 });
-    expect(h.page.steps).toEqual(['first:before']);
-    expect(vi.mocked(console.log)).not.toHaveBeenCalled();
-    const logged = vi.mocked(console.error).mock.calls.map((c) => String(c[0]));
-    expect(logged.filter((line) => line.includes('request failed'))).toEqual([]);
-    expect(toasts.create).not.toHaveBeenCalled();
-  });
+  ] as const;
+  const GONE = [
+    ['taken down', (h: Probe) => h.fixture.destroy()],
+    ['taken off the stack', (h: Probe) => (h.navigator.onStack = false)],
+  ] as const;
 
-  it.each([
-    ['a reply', (req: TestRequest) => req.flush(JSON.stringify({ d: '{"first":{"RowCount":5}}' }))],
-    ['a failure', (req: TestRequest) => req.error(new ProgressEvent('error'))],
-  ])(
-    '%s for a screen taken off the stack is dropped; the wait indicator closes',
-    async (_case, answer) => {
+  it.each(
+    ANSWERS.flatMap(([answered, answer]) =>
+      GONE.map(([gone, leave]) => [answered, gone, answer, leave] as const),
+    ),
+  )(
+    '%s for a screen %s is dropped; the wait indicator closes',
+    async (_answered, _gone, answer, leave) => {
       const h = await probe();
       await h.show();
       await h.reply({ first: { RowCount: 1 } });
       await h.show();
       const req = h.http.expectOne(DATA_URL);
       vi.mocked(console.log).mockClear();
-      h.navigator.onStack = false;
+      leave(h);
       answer(req);
       await vi.waitFor(() => expect(h.wait).toMatchObject({ opened: 2, closed: 2 }));
       expect(h.page.peek('first')).toEqual({ RowCount: 1 });
