@@ -26,6 +26,7 @@ import {
   menuButtonAt,
   scrollToEnd,
   tapMenu,
+  watchParses,
   watchStart,
 } from './probe';
 import { DATA_SCREENS as SCREENS } from '../e2e/school';
@@ -209,10 +210,11 @@ async function signIn(page: Page) {
   await settled(page);
 }
 
-async function signedInPage(browser: Browser, reshape?: Reshape) {
+async function signedInPage(browser: Browser, reshape?: Reshape, watch = false) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   await page.addInitScript(installHelpers);
+  if (watch) await page.addInitScript(watchParses);
   const seen = await school(page, reshape);
   await signIn(page);
   return { context, page, seen };
@@ -639,11 +641,11 @@ test('benchmark', async () => {
         }
         return replies.get(key);
       };
-      let session = await signedInPage(browser, shape);
+      let session = await signedInPage(browser, shape, true);
       let cdp = await slowDown(session.context, session.page);
       const fresh = async () => {
         await session.context.close().catch(() => undefined);
-        session = await signedInPage(browser, shape);
+        session = await signedInPage(browser, shape, true);
         cdp = await slowDown(session.context, session.page);
       };
       // A screen that takes over the page (a long list drawn whole) is given up on: its page is
@@ -711,8 +713,13 @@ test('benchmark', async () => {
         median(Object.keys(results).map((title) => floors[`${title} ${largest}`])),
         'ms',
       );
-      // From the request's start, less what fetching and parsing the same reply costs alone.
+      // From the reply parsed in the app's page to the rows drawn.
       const firstRows = (title: string, n: number) => {
+        const tap = results[title][`first ${n}`] as Tap | null | undefined;
+        return tap?.drawn != null && tap.replyParsed != null ? tap.drawn - tap.replyParsed : NaN;
+      };
+      // From the request's start, less what fetching and parsing the same reply costs alone.
+      const overFloor = (title: string, n: number) => {
         const tap = results[title][`first ${n}`] as Tap | null | undefined;
         return tap?.drawn != null && tap.requestStart != null
           ? tap.drawn - tap.requestStart - floors[`${title} ${n}`]
@@ -728,6 +735,13 @@ test('benchmark', async () => {
             firstRows(title, n),
             'ms',
             ['<= 150 ms', (v) => v <= 150],
+          );
+        for (const n of FIRST_ROWS)
+          figure(
+            'Scale (secondary)',
+            `${title}, ${n.toLocaleString('en-US')}: request to first rows, less a bare page's fetch and parse`,
+            overFloor(title, n),
+            'ms',
           );
         for (const n of SCROLL_ROWS)
           figure(
@@ -782,7 +796,7 @@ const breakdowns: string[] = [];
 
 function report() {
   const rows = figures
-    .filter((f) => f.group !== 'Scale')
+    .filter((f) => f.group !== 'Scale' && f.group !== 'Scale (secondary)')
     .map((f) => [
       f.group,
       f.name,
@@ -815,7 +829,7 @@ function report() {
     '',
     ...table(['Part', 'Figure', 'Value', 'Target', 'Result'], rows),
   ];
-  const scale = figures.filter((f) => f.group === 'Scale');
+  const scale = figures.filter((f) => f.group === 'Scale' || f.group === 'Scale (secondary)');
   if (scale.length > 0) {
     const cell = (title: string, what: string) => {
       const f = scale.find((f) => f.name.startsWith(`${title}`) && f.name.includes(what));
@@ -827,13 +841,14 @@ function report() {
     const columns = [
       ['1,000: first rows', ', 1,000: reply'],
       ['100,000: first rows', ', 100,000: reply'],
+      ['100,000: request to rows, less bare fetch + parse', ', 100,000: request'],
       ['1,000: scroll to end', ', 1,000: scroll'],
       ['4,000: scroll to end', ', 4,000: scroll'],
       ['4,000 / 1,000', ': scroll 4,000 /'],
     ];
     out.push(
       '',
-      'Long lists (ms; first rows: once the reply is fetched and parsed, target <= 150 ms; scroll to the last row: 4,000 / 1,000 <= 4.5x):',
+      'Long lists (ms; first rows: from the reply parsed in the app, target <= 150 ms; scroll to the last row: 4,000 / 1,000 <= 4.5x):',
       '',
       ...table(
         ['Screen', ...columns.map((c) => c[0])],

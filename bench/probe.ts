@@ -48,6 +48,22 @@ export function installHelpers(): void {
   (window as unknown as BenchWindow).__bench = { visible, shownText } satisfies Helpers;
 }
 
+/**
+ * Installed before the app's scripts where long lists are timed: notes when the page last
+ * finished parsing a text of over 10 KB (a long reply's envelope or inner text), so that
+ * "first rows" can be timed from the reply in hand, whatever fetching and parsing it cost.
+ */
+export function watchParses(): void {
+  const parse = JSON.parse;
+  const w = window as unknown as { __parsed: number };
+  w.__parsed = 0;
+  JSON.parse = function (text: string, reviver?: Parameters<typeof JSON.parse>[1]) {
+    const value = parse(text, reviver);
+    if (typeof text === 'string' && text.length > 10_000) w.__parsed = performance.now();
+    return value;
+  };
+}
+
 /** Times, in ms after the tap, of the steps between a menu tap and the new screen drawn. */
 export interface Tap {
   title: string;
@@ -58,6 +74,8 @@ export interface Tap {
   /** The data request left and its reply was read (resource timing). */
   requestStart: number | null;
   responseEnd: number | null;
+  /** The reply's last long text parsed (see watchParses), when the page watches parses. */
+  replyParsed: number | null;
   /** The first frame with the new screen's data drawn (see tapMenu). */
   drawn: number | null;
   /** The first frame after that with no wait indicator in the page. */
@@ -115,6 +133,7 @@ export async function tapMenu(args: {
     attached: null,
     requestStart: null,
     responseEnd: null,
+    replyParsed: null,
     drawn: null,
     settled: null,
     emptyOnly: false,
@@ -157,6 +176,8 @@ export async function tapMenu(args: {
       const emptyNow = !text && !loading && empty !== null && visible(empty);
       if (text || (emptyNow && emptySince !== null)) {
         result.drawn = (text ? now : emptySince!) - t0;
+        const parsed = (window as unknown as { __parsed?: number }).__parsed ?? 0;
+        if (parsed > t0) result.replyParsed = parsed - t0;
         result.emptyOnly = !text;
         result.rows = screen.querySelectorAll('.content *, ion-content *').length;
         if (mark) performance.mark('bench-drawn');
@@ -308,6 +329,8 @@ export interface UserTap {
   /** The data request left and its reply was read (resource timing). */
   requestStart: number | null;
   responseEnd: number | null;
+  /** The reply's last long text parsed (see watchParses), when the page watches parses. */
+  replyParsed: number | null;
   /** The first frame with the new screen's own text drawn (it may still be under the menu). */
   drawn: number | null;
   /**
@@ -359,6 +382,7 @@ export function armTap(args: { title: string; timeout: number; mark: boolean }):
     closed: null,
     requestStart: null,
     responseEnd: null,
+    replyParsed: null,
     drawn: null,
     usable: null,
     done: false,
