@@ -329,8 +329,6 @@ export interface UserTap {
   /** The data request left and its reply was read (resource timing). */
   requestStart: number | null;
   responseEnd: number | null;
-  /** The reply's last long text parsed (see watchParses), when the page watches parses. */
-  replyParsed: number | null;
   /** The first frame with the new screen's own text drawn (it may still be under the menu). */
   drawn: number | null;
   /**
@@ -382,7 +380,6 @@ export function armTap(args: { title: string; timeout: number; mark: boolean }):
     closed: null,
     requestStart: null,
     responseEnd: null,
-    replyParsed: null,
     drawn: null,
     usable: null,
     done: false,
