@@ -142,6 +142,11 @@ describe('MoreRows', () => {
       expect(drawn()).toBe(String(WINDOW_STEP));
     });
     expect(host.window.more()).toBe(true);
+    // The rest is left to the infinite scroll, which is loaded once a list needs it.
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('ion-infinite-scroll')).not.toBeNull();
+    });
   });
 });
 

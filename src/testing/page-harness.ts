@@ -7,6 +7,8 @@ import {
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { finalize } from 'rxjs';
 import { SIGN_IN_SCREEN } from '../app/data-page';
 import { KEY_VALUE_STORE, KeyValueStore } from '../app/key-value-store';
@@ -179,6 +181,9 @@ export async function createPage<T>(
   };
   navigator.above = options.pushed ?? false;
   TestBed.configureTestingModule({
+    // A long list loads its infinite scroll on first use; here it is loaded with the harness,
+    // so that no test ends with that import still on its way (it fails once the test is gone).
+    imports: [IonInfiniteScroll, IonInfiniteScrollContent],
     providers: [
       provideIonicAngular({ animated: false }),
       provideHttpClient(withInterceptors([counted])),
