@@ -12,7 +12,10 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { member } from './records';
 
-/** How many rows a long list draws at first (a fifth of them in its first frame), and adds each time the user nears its end. */
+/**
+ * How many rows a long list draws at first (a fifth of them in its first frame), and adds each
+ * time the user nears its end.
+ */
 export const WINDOW_STEP = 150;
 
 /** The step for rows that each fill much of a screen (a news card, a guardian's details). */
