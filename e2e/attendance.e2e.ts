@@ -52,10 +52,10 @@ test('a long attendance draws its first rows at once and the rest as the user sc
   await expect(items.first()).toHaveText('P1 : entry 0');
   const first = await items.count();
   expect(first).toBeLessThan(count);
-  for (let i = 0; i < 20 && (await items.count()) < count; i++) {
+  // Scrolled to the end again until every row is drawn, as a user flings down.
+  await expect(async () => {
     await page.locator('app-attendance .content').evaluate((c) => c.scrollTo(0, c.scrollHeight));
-    await page.waitForTimeout(100);
-  }
-  await expect(items).toHaveCount(count);
+    expect(await items.count()).toBe(count);
+  }).toPass();
   await expect(items.last()).toHaveText('P5 : entry 999');
 });

@@ -124,11 +124,18 @@ describe('Navigator', () => {
   it('keeps the old root, hidden, until the new screen has loaded', async () => {
     const { navigator, screens } = setUp();
     await navigator.setRoot(FirstScreen);
-    await navigator.setRoot(SlowScreen);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(screens()).toEqual(['first hidden', 'slow']);
-    finishLoading();
-    await vi.waitFor(() => expect(screens()).toEqual(['slow']));
+    vi.useFakeTimers();
+    try {
+      await navigator.setRoot(SlowScreen);
+      // Just short of the second after which a screen still loading lets the old root go.
+      await vi.advanceTimersByTimeAsync(999);
+      expect(screens()).toEqual(['first hidden', 'slow']);
+      finishLoading();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(screens()).toEqual(['slow']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('closes a screen only while it is the one shown', async () => {
