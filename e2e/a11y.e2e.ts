@@ -284,7 +284,7 @@ test('focus moves to the title of each screen shown: from the menu, on a push an
 function textLayout(selector: string | null): { sizes: number[]; problems: string[] } {
   const root =
     (selector && document.querySelector(selector)) ||
-    document.querySelector('#main > .ion-page:not(.ion-page-hidden)')!;
+    [...document.querySelectorAll('#main > [data-nav="shown"]')].at(-1)!;
   const sizes: number[] = [];
   const problems: string[] = [];
   for (const e of [root, ...root.querySelectorAll('*')]) {
@@ -316,6 +316,7 @@ for (const [name, open] of [...SCREENS, ['Side menu', openSideMenu] as const]) {
     // What iOS Dynamic Type and Android's font scale do to the page at their 200%.
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
     const after = await page.evaluate(textLayout, where);
+    expect(before.sizes.length, 'the screen shows texts').toBeGreaterThan(0);
     expect(after.sizes.length, 'the same texts are shown').toBe(before.sizes.length);
     expect(after.sizes, 'every text is twice its size').toEqual(before.sizes.map((s) => s * 2));
     expect(after.problems).toEqual([]);
@@ -350,6 +351,7 @@ function underInsets([selector, inset]: readonly [
   }
   for (const e of root.querySelectorAll('svg, img, app-icon'))
     if (e.checkVisibility()) boxes.push([e.tagName.toLowerCase(), e.getBoundingClientRect()]);
+  if (boxes.length === 0) return [`nothing visible in ${selector}`];
   return boxes
     .filter(([, r]) => r.width > 0 && r.top < innerHeight)
     .filter(
@@ -378,7 +380,8 @@ test('a phone held sideways keeps texts and icons clear of the notch and the hom
       ),
     inset,
   );
-  const shown = '#main > .ion-page:not(.ion-page-hidden)';
+  // The screen on top: the screen below a pushed one is hidden, not shown.
+  const shown = '#main > [data-nav="shown"]:last-child';
   for (const screen of ['Daily Logs', 'Grades', 'Discipline', 'Payments', 'News', 'Accounts']) {
     if (screen !== 'Daily Logs') await openMenu(page, screen);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
