@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { demoReply } from '../src/demo/demo-school';
 import { envelope, expect, openMenu, settled, startSignedIn, test, themeColour } from './school';
+import { present } from '../src/app/values';
 
 const RED = '--app-red';
 
@@ -166,17 +167,6 @@ interface LongList {
   reach?: (page: Page) => Promise<void>;
 }
 
-/** A value that is drawn: not absent, null, false, 0, not-a-number or the empty text. */
-const shown = (value: unknown) =>
-  !(
-    value === undefined ||
-    value === null ||
-    value === false ||
-    value === '' ||
-    Number.isNaN(value) ||
-    value === 0
-  );
-
 const DAYS = ['MON', 'TUE', 'WED', 'THU', 'FRI'];
 
 const LONG_LISTS: readonly LongList[] = [
@@ -195,7 +185,8 @@ const LONG_LISTS: readonly LongList[] = [
     records: { grd: ['Course'] },
     rows: ['.course-row'],
     scrolled: 1_000,
-    drawn: (grd, i) => [1, 2, 3, 4].some((q) => shown(grd[`QR${q}`][i]) || shown(grd[`R${q}`][i])),
+    drawn: (grd, i) =>
+      [1, 2, 3, 4].some((q) => present(grd[`QR${q}`][i]) || present(grd[`R${q}`][i])),
   },
   {
     menu: 'Grades',

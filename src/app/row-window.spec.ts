@@ -147,6 +147,7 @@ describe('MoreRows', () => {
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelector('ion-infinite-scroll')).not.toBeNull();
     });
+    expect(drawn()).toBe(String(WINDOW_STEP));
   });
 });
 

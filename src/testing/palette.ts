@@ -55,5 +55,3 @@ export const CONTRAST_PAIRS: [
 
 /** The page grounds outside rows: white in the light scheme; Material's and iOS's dark grounds. */
 export const GROUNDS = { light: ['#ffffff'], dark: ['#121212', '#000000'] } as const;
-
-export { contrastRatio } from '../app/contrast';
