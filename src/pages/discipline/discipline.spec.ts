@@ -150,6 +150,17 @@ describe('DisciplinePage', () => {
     expect([h.page.PP(), h.page.NP(), h.page.PRS(), h.page.DPS()]).toEqual([4, 2, 0, 3]);
   });
 
+  it('shows the details at once below a summary left out however many teachers it names', async () => {
+    const h = await shown();
+    const teachers = Array.from({ length: 400 }, (_, i) => `Teacher ${i}`);
+    await h.reply({ dsp: { RowCount: 0, Teacher: teachers }, dsp1 });
+    expect(h.text()).not.toContain('Behavior Point Summary');
+    expect(all(h, '.details .main').map((l) => l.textContent)).toEqual([
+      '09/14/2026: +2 points for a presentation',
+      '10/09/2026: -3 point for talking',
+    ]);
+  });
+
   it('leaves out the link of a detail without a teacher', async () => {
     const h = await shown();
     await h.reply({ dsp1: { ...dsp1, Teacher: ['', 'Marcus Bell'] } });

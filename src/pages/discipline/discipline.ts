@@ -110,8 +110,13 @@ export class DisciplinePage extends DataPage {
   protected readonly text = text;
   protected readonly showSummary = computed(() => hasRowCount(this.slot('dsp')));
   protected readonly showDetails = computed(() => hasRowCount(this.slot('dsp1')));
-  protected readonly summary = new RowWindow(() => summaryRowsSource(this.slot('dsp')));
-  protected readonly details = new RowWindow(() => detailRowsSource(this.slot('dsp1')));
+  // A list that is not shown has no rows to draw, so that it never holds back the one below.
+  protected readonly summary = new RowWindow(() =>
+    summaryRowsSource(this.showSummary() ? this.slot('dsp') : undefined),
+  );
+  protected readonly details = new RowWindow(() =>
+    detailRowsSource(this.showDetails() ? this.slot('dsp1') : undefined),
+  );
   // The totals and the details follow the summary once all of its rows are drawn.
   protected readonly more = computed(() => pending([this.summary, this.details]));
 
