@@ -673,11 +673,14 @@ test('benchmark', async () => {
         await away();
         for (const n of [...new Set([...SCROLL_ROWS, ...FIRST_ROWS])].sort((a, b) => a - b)) {
           rows = n;
-          const shown = await bounded(
+          const tapped = await bounded(
             session.page.evaluate(tapMenu, { title, timeout: 30_000, mark: false }),
             40_000,
           );
-          results[title][`first ${n}`] = shown;
+          results[title][`first ${n}`] = tapped;
+          // A tap that ran out of time in the page comes back undrawn: its page is replaced too.
+          const shown = tapped?.drawn != null;
+          if (tapped && !shown) await fresh();
           console.log(
             `[bench] scale: ${title}, ${n} rows ${shown ? 'drawn' : 'not drawn in time'}`,
           );

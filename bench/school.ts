@@ -67,35 +67,6 @@ function table(
   return record;
 }
 
-function day(n: number): string {
-  const d = new Date(Date.UTC(2026, 8, 1 + n));
-  return `${String(d.getUTCMonth() + 1).padStart(2, '0')}/${String(d.getUTCDate()).padStart(2, '0')}/${d.getUTCFullYear()}`;
-}
-
-const MARKS = ['Present', 'Tardy', 'Absent - Excused', 'Absent - Unexcused'];
-
-/** Attendance with `rows` entries: seven periods a day, so a new date every 7 rows. */
-export function attendance(rows: number): Record<string, unknown> {
-  return table(['Date', 'PR', 'P', 'A'], rows, (i, c) => {
-    const mark = (i * 7919) % 13 === 0 ? 1 + (i % 3) : 0;
-    return [day(Math.floor(i / 7)), (i % 7) + 1, MARKS[mark], mark > 1 ? String(mark - 1) : 0][c];
-  });
-}
-
-/** Calendar entries with `rows` dated lines, every fifth a day without class. */
-export function calendar(rows: number): Record<string, unknown> {
-  return table(
-    ['Date', 'Description', 'NoClass'],
-    rows,
-    (i, c) =>
-      [
-        day(i),
-        `School event number ${i + 1}, in the gymnasium after the last period`,
-        i % 5 === 0 ? 1 : 0,
-      ][c],
-  );
-}
-
 /** The text the benchmark puts in the last row of a long list, to know when it is reached. */
 export const LAST_ROW = 'Last row of the long list';
 
