@@ -57,7 +57,7 @@ class ProbePage extends DataPage {
   }
 }
 
-const toast = { present: vi.fn(async () => undefined) };
+const toast = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
 const toasts = {
   create: vi.fn(
     async (_options: { message: string; buttons: { text: string; handler(): void }[] }) => toast,
@@ -67,6 +67,8 @@ const errors = { handleError: vi.fn() };
 
 async function probe(signedIn = true) {
   toasts.create.mockClear();
+  toast.dismiss.mockClear();
+  toast.present.mockClear();
   errors.handleError.mockClear();
   const h = await createPage(ProbePage, {
     signedIn,
@@ -178,6 +180,18 @@ describe('data screen frame', () => {
     ['no status, offline', 0, false, OFFLINE_NOTICE],
   ])('a failure with %s is told as its own case', (_case, status, online, notice) => {
     expect(failureNotice({ error: null, name: 'Error', message: '', status }, online)).toBe(notice);
+  });
+
+  it('a failure notice goes with its screen, and its "Retry" then loads nothing', async () => {
+    const h = await probe();
+    await h.show();
+    h.http.expectOne(DATA_URL).error(new ProgressEvent('error'));
+    await vi.waitFor(() => expect(toast.present).toHaveBeenCalled());
+    h.fixture.destroy();
+    expect(toast.dismiss).toHaveBeenCalled();
+    toasts.create.mock.calls[0][0].buttons[0].handler();
+    h.http.expectNone(DATA_URL);
+    expect(h.wait.opened).toBe(1);
   });
 
   it('offline, a failure says so; "Retry" runs the loading sequence again', async () => {

@@ -84,8 +84,14 @@ export abstract class DataPage {
   private readonly slots = signal<Readonly<Record<string, unknown>>>({});
   private destroyed = false;
 
+  /** The failure notice shown, if any: one at a time, and none once the screen is gone. */
+  private toast?: { dismiss(): Promise<boolean> };
+
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      void this.toast?.dismiss();
+    });
   }
 
   /**
@@ -216,8 +222,12 @@ export abstract class DataPage {
       message,
       duration: 4000,
       position: 'bottom',
-      buttons: [{ text: 'Retry', handler: retry }],
+      // A screen left meanwhile loads nothing more.
+      buttons: [{ text: 'Retry', handler: () => (this.gone ? undefined : retry()) }],
     });
+    if (this.gone) return;
+    void this.toast?.dismiss();
+    this.toast = toast;
     await toast.present();
   }
 }
