@@ -448,8 +448,9 @@ test('focus goes back to the control that started a request once its wait indica
   await page.keyboard.press('Enter');
   await expect.poll(held.waiting).toBe(1);
   await expect(page.getByRole('status')).toHaveText('Please wait...');
-  // The covered screen is inert meanwhile, so focus has left it.
-  expect(await focused(page)).toBe('page');
+  // The covered screen is inert meanwhile, so focus leaves it (the browser moves it off at its
+  // next rendering step, not at once).
+  await expect.poll(() => focused(page)).toBe('page');
   held.release();
   await expect(page.locator('.wait-overlay')).toHaveCount(0);
   await expect(pay).toBeFocused();
