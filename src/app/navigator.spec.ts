@@ -150,6 +150,33 @@ describe('Navigator', () => {
     expect(screens()).toEqual(['first hidden', 'second 1']);
   });
 
+  it('a caret left in a screen is cleared when the screen is taken down, and one elsewhere is kept', async () => {
+    const { navigator, screens, root } = setUp();
+    document.body.appendChild(root);
+    const outside = document.createElement('p');
+    outside.textContent = 'outside';
+    document.body.appendChild(outside);
+    const selection = document.getSelection()!;
+    const caretIn = (node: Node) => selection.collapse(node.firstChild, 0);
+    try {
+      await navigator.setRoot(FirstScreen);
+      await navigator.push(SecondScreen, { id: 1 });
+      caretIn(root.querySelector('app-second h1')!);
+      await navigator.back();
+      expect(screens()).toEqual(['first']);
+      expect(selection.rangeCount).toBe(0);
+
+      await navigator.push(SecondScreen, { id: 2 });
+      caretIn(outside);
+      await navigator.back();
+      expect(selection.anchorNode).toBe(outside.firstChild);
+    } finally {
+      selection.removeAllRanges();
+      root.remove();
+      outside.remove();
+    }
+  });
+
   it('a screen that cannot be made leaves the stack as it was', async () => {
     const { navigator, screens } = setUp();
     await navigator.setRoot(FirstScreen);

@@ -128,7 +128,7 @@ export class Navigator {
     if (this.history) this.dropHistoryEntries(this.history.entries);
     // Hidden at once; taken down only once the new screen has drawn what it loaded.
     for (const ref of leaving) mark(ref, 'hidden');
-    afterDrawn(entered, () => leaving.forEach((ref) => ref.destroy()));
+    afterDrawn(entered, () => leaving.forEach(takeDown));
     return true;
   }
 
@@ -170,7 +170,7 @@ export class Navigator {
       mark(ref, 'shown');
       entered = enter(ref);
     } catch (error) {
-      ref.destroy();
+      takeDown(ref);
       throw error;
     }
     this.stack.push(ref);
@@ -198,7 +198,7 @@ export class Navigator {
     const closed = this.leaving.at(-1)!;
     await this.transition('back', this.top()!, closed);
     this.leaving.splice(this.leaving.indexOf(closed), 1);
-    closed.destroy();
+    takeDown(closed);
     this.changed();
     this.mark();
   }
@@ -324,6 +324,18 @@ function mark(ref: ComponentRef<unknown>, state: NavState): void {
   el.dataset['nav'] = state;
   // A screen on its way out takes no taps.
   el.inert = state === 'leaving';
+}
+
+/**
+ * Takes a screen down, first clearing a text selection left in it (a caret in a field typed
+ * in): Chromium keeps resolving a caret whose field is gone on every frame, walking the whole
+ * document, and a long list would then scroll slower the more rows it has drawn.
+ */
+function takeDown(ref: ComponentRef<unknown>): void {
+  const selection = document.getSelection();
+  const anchor = selection?.anchorNode;
+  if (anchor && (ref.location.nativeElement as Node).contains(anchor)) selection.removeAllRanges();
+  ref.destroy();
 }
 
 function enter(ref: ComponentRef<unknown>): Promise<unknown> {
