@@ -79,6 +79,46 @@ test('an entry tapped while the menu still slides in closes the menu and shows i
   await expect(page.locator('app-grades .bar-title')).toBeFocused();
 });
 
+test('a finger tapping an entry opens its screen once; a key opens an entry too', async ({
+  page,
+}) => {
+  const sent = await school(page);
+  await page.goto('/');
+  await settled(page);
+  await signIn(page);
+  const entry = (title: string) => page.locator('ion-menu .menu-entry', { hasText: title });
+  const openWith = async (title: string, act: () => Promise<void>) => {
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    const opened = page.evaluate(
+      () =>
+        new Promise((r) =>
+          document.querySelector('ion-menu')!.addEventListener('ionDidOpen', r, { once: true }),
+        ),
+    );
+    await page.locator('.menu-control:visible').first().click();
+    await opened;
+    const before = dataRequests(sent).length;
+    await act();
+    await expect(page.locator('#main > .ion-page')).toHaveCount(1);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await settled(page);
+    // The tap's own click, which comes after the screen has been made, makes no second one.
+    expect(dataRequests(sent).length).toBe(before + 1);
+  };
+
+  await openWith('Homework', async () => {
+    const box = (await entry('Homework').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  });
+  await expect(page.locator('app-hw')).toHaveCount(1);
+
+  await openWith('Calendar', async () => {
+    await entry('Calendar').focus();
+    await page.keyboard.press('Enter');
+  });
+  await expect(page.locator('app-calendar')).toHaveCount(1);
+});
+
 test('pulling the list down with a finger loads the screen again; a short pull does not', async ({
   page,
 }) => {

@@ -15,6 +15,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
 import { AppBar } from './app-bar';
 import { Navigator } from './navigator';
+import { Press } from './press';
 import { isNativePlatform } from './platform';
 import { MENU_SCREENS } from './screens';
 import { hideSplashAfter } from './splash';
@@ -32,7 +33,7 @@ export const PAGES: readonly MenuEntry[] = MENU_SCREENS;
   templateUrl: './app.html',
   styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppBar, IonApp, IonContent, IonMenu, IonSplitPane],
+  imports: [AppBar, IonApp, IonContent, IonMenu, IonSplitPane, Press],
 })
 export class MyApp implements OnInit {
   private readonly navigator = inject(Navigator);
@@ -86,8 +87,8 @@ export class MyApp implements OnInit {
   }
 
   async openPage(page: MenuEntry): Promise<void> {
-    // The menu starts to close in the tap's own task; a screen already loaded is made in that
-    // task too, its request leaving while the menu slides away.
+    // The menu starts to close in the tap's own task (as the finger lifts); a screen already
+    // loaded is made in that task too, its request leaving while the menu slides away.
     void this.closeMenu();
     const screen = this.loaded.get(page) ?? (await page.screen());
     this.loaded.set(page, screen);
