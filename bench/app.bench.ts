@@ -753,6 +753,13 @@ test('benchmark', async () => {
             scrolled(r[`scroll ${n}`]),
             'ms',
           );
+        for (const n of SCROLL_ROWS)
+          figure(
+            'Scale (secondary)',
+            `${title}, ${n.toLocaleString('en-US')}: frame scrolling the drawn list back`,
+            (r[`scroll ${n}`] as ScrollRun | null | undefined)?.frameMs ?? NaN,
+            'ms',
+          );
         const [small, large] = SCROLL_ROWS;
         figure(
           'Scale',
@@ -848,6 +855,7 @@ function report() {
       ['1,000: scroll to end', ', 1,000: scroll'],
       ['4,000: scroll to end', ', 4,000: scroll'],
       ['4,000 / 1,000', ': scroll 4,000 /'],
+      ['4,000: ms per frame scrolling back', ', 4,000: frame'],
     ];
     out.push(
       '',

@@ -457,6 +457,8 @@ export interface ScrollRun {
   /** Scroll steps taken (one per frame) and elements in the screen at the end. */
   steps: number;
   elements: number;
+  /** Once all is drawn: mean ms per frame while the list is scrolled back a screenful a frame. */
+  frameMs: number | null;
 }
 
 /**
@@ -502,5 +504,18 @@ export async function scrollToEnd(args: { marker: string; timeout: number }): Pr
     steps++;
     await frame();
   }
-  return { ms, steps, elements: screen.getElementsByTagName('*').length };
+  // What a user scrolling a long list feels: the cost of a frame that only scrolls.
+  let frameMs: number | null = null;
+  if (ms !== null && scroller) {
+    const frames = 30;
+    await frame();
+    const start = await frame();
+    let last = start;
+    for (let i = 0; i < frames; i++) {
+      scroller.scrollTop -= scroller.clientHeight;
+      last = await frame();
+    }
+    frameMs = (last - start) / frames;
+  }
+  return { ms, steps, elements: screen.getElementsByTagName('*').length, frameMs };
 }
