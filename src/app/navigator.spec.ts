@@ -150,7 +150,7 @@ describe('Navigator', () => {
     expect(screens()).toEqual(['first hidden', 'second 1']);
   });
 
-  it('a caret left in a screen is cleared when the screen is taken down, and one elsewhere is kept', async () => {
+  it('a caret left in a screen, or one not reported, is cleared when the screen is taken down; one elsewhere is kept', async () => {
     const { navigator, screens, root } = setUp();
     document.body.appendChild(root);
     const outside = document.createElement('p');
@@ -170,6 +170,14 @@ describe('Navigator', () => {
       caretIn(outside);
       await navigator.back();
       expect(selection.anchorNode).toBe(outside.firstChild);
+
+      // Chromium may report no selection for a caret it still keeps: that is cleared too.
+      selection.removeAllRanges();
+      const clear = vi.spyOn(selection, 'removeAllRanges');
+      await navigator.push(SecondScreen, { id: 3 });
+      await navigator.back();
+      expect(clear).toHaveBeenCalled();
+      clear.mockRestore();
     } finally {
       selection.removeAllRanges();
       root.remove();

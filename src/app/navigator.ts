@@ -327,15 +327,17 @@ function mark(ref: ComponentRef<unknown>, state: NavState): void {
 }
 
 /**
- * Takes a screen down, first clearing a text selection left in it (a caret in a field typed
- * in): Chromium keeps resolving a caret whose field is gone on every frame, walking the whole
- * document, and a long list would then scroll slower the more rows it has drawn.
+ * Takes a screen down and clears a text selection left in it (a caret in a field typed in, or
+ * one the browser no longer reports): Chromium keeps resolving a caret whose field is gone on
+ * every frame, walking the whole document, and a long list would then scroll slower the more
+ * rows it has drawn. A selection in a screen that stays is kept.
  */
 function takeDown(ref: ComponentRef<unknown>): void {
   const selection = document.getSelection();
   const anchor = selection?.anchorNode;
-  if (anchor && (ref.location.nativeElement as Node).contains(anchor)) selection.removeAllRanges();
+  const inside = !anchor || (ref.location.nativeElement as Node).contains(anchor);
   ref.destroy();
+  if (inside) selection?.removeAllRanges();
 }
 
 function enter(ref: ComponentRef<unknown>): Promise<unknown> {
