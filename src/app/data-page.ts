@@ -183,8 +183,7 @@ export abstract class DataPage {
         try {
           await use(reply, site);
         } catch (error) {
-          if (isFailure(error)) this.failed(error, account, retry);
-          else this.errors.handleError(error);
+          this.errors.handleError(error);
         }
       });
     } finally {
