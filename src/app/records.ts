@@ -20,6 +20,12 @@ export function cell(record: ServiceRecord, column: string, i: number): unknown 
   return Array.isArray(values) && i < values.length ? values[i] : undefined;
 }
 
+/** How many elements a column has: none when it is missing or not an array. */
+export function columnLength(record: ServiceRecord, column: string): number {
+  const values = own(record, column);
+  return Array.isArray(values) ? values.length : 0;
+}
+
 /** The row positions driven by a column: one per element, none when it is not an array. */
 export function rows(record: ServiceRecord, column: string): number[] {
   const values = own(record, column);

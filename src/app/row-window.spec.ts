@@ -1,15 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import {
-  RowSource,
-  RowWindow,
-  MoreRows,
-  WINDOW_STEP,
-  allRows,
-  listed,
-  pending,
-  recordRows,
-} from './row-window';
+import { RowSource, RowWindow, MoreRows, WINDOW_STEP, pending, recordRows } from './row-window';
+import { allRows, drawnRows, listed } from '../testing/rows';
 
 /** Rows 0..count-1, counting how many were made. */
 function counted(count: number): RowSource<number> & { made: number } {
@@ -34,17 +26,17 @@ describe('RowWindow', () => {
     const window = new RowWindow(() => allRows(all));
     const scroller = { complete: vi.fn(async () => undefined) };
     const event = { target: scroller } as unknown as Event;
-    expect(window.rows()).toEqual(all.slice(0, CHUNK));
+    expect(drawnRows(window)).toEqual(all.slice(0, CHUNK));
     expect([window.starting(), window.more(), window.done()]).toEqual([true, true, false]);
     window.fill();
-    expect(window.rows()).toEqual(all.slice(0, WINDOW_STEP));
+    expect(drawnRows(window)).toEqual(all.slice(0, WINDOW_STEP));
     expect(window.starting()).toBe(false);
     window.fill();
-    expect(window.rows()).toEqual(all.slice(0, WINDOW_STEP));
+    expect(drawnRows(window)).toEqual(all.slice(0, WINDOW_STEP));
     await window.grow(event);
-    expect(window.rows()).toEqual(all.slice(0, WINDOW_STEP * 2));
+    expect(drawnRows(window)).toEqual(all.slice(0, WINDOW_STEP * 2));
     await window.grow(event);
-    expect(window.rows()).toEqual(all);
+    expect(drawnRows(window)).toEqual(all);
     expect([window.more(), window.done()]).toEqual([false, true]);
     expect(window.chunks().map((c) => [c.start, c.rows.length])).toEqual([
       ...range(10).map((k) => [k * CHUNK, CHUNK]),
@@ -56,25 +48,25 @@ describe('RowWindow', () => {
   it('a scroll to the end of the first chunk draws the first step', async () => {
     const window = new RowWindow(() => allRows(range(WINDOW_STEP * 3)));
     await window.grow();
-    expect(window.rows()).toEqual(range(WINDOW_STEP));
+    expect(drawnRows(window)).toEqual(range(WINDOW_STEP));
     window.fill();
-    expect(window.rows()).toEqual(range(WINDOW_STEP));
+    expect(drawnRows(window)).toEqual(range(WINDOW_STEP));
   });
 
   it('makes only the rows it draws, each once, however long the reply', async () => {
     const source = counted(100_000);
     const window = new RowWindow(() => source);
-    expect(window.rows().length).toBe(CHUNK);
+    expect(drawnRows(window).length).toBe(CHUNK);
     expect(source.made).toBe(CHUNK);
     window.fill();
-    expect(window.rows().length).toBe(WINDOW_STEP);
+    expect(drawnRows(window).length).toBe(WINDOW_STEP);
     expect(source.made).toBe(WINDOW_STEP);
     const first = window.chunks()[0];
     await window.grow();
     // Drawn chunks stay the same arrays: a step makes and draws only its own rows.
     expect(window.chunks()[0]).toBe(first);
     expect(source.made).toBe(WINDOW_STEP * 2);
-    expect(window.rows().at(-1)).toBe(WINDOW_STEP * 2 - 1);
+    expect(drawnRows(window).at(-1)).toBe(WINDOW_STEP * 2 - 1);
   });
 
   it.each([
@@ -83,7 +75,7 @@ describe('RowWindow', () => {
     ['a list of exactly one chunk', CHUNK, range(CHUNK)],
   ])('draws %s whole with nothing more to grow', (_case, count, rows) => {
     const window = new RowWindow(() => counted(count));
-    expect([window.rows(), window.more(), window.starting()]).toEqual([rows, false, false]);
+    expect([drawnRows(window), window.more(), window.starting()]).toEqual([rows, false, false]);
   });
 
   it('follows new replies, keeping how far the user had scrolled', async () => {
@@ -92,19 +84,19 @@ describe('RowWindow', () => {
     window.fill();
     await window.grow();
     reply.set(range(WINDOW_STEP * 3).map((i) => -i));
-    expect(window.rows()).toEqual(reply().slice(0, WINDOW_STEP * 2));
+    expect(drawnRows(window)).toEqual(reply().slice(0, WINDOW_STEP * 2));
     reply.set([4]);
-    expect([window.rows(), window.more()]).toEqual([[4], false]);
+    expect([drawnRows(window), window.more()]).toEqual([[4], false]);
   });
 
   it('takes a smaller step for rows that each fill much of a screen', async () => {
     const window = new RowWindow(() => allRows(range(45)), 20);
-    expect(window.rows()).toEqual(range(4));
+    expect(drawnRows(window)).toEqual(range(4));
     window.fill();
-    expect(window.rows()).toEqual(range(20));
+    expect(drawnRows(window)).toEqual(range(20));
     await window.grow();
     await window.grow();
-    expect([window.rows(), window.more()]).toEqual([range(45), false]);
+    expect([drawnRows(window), window.more()]).toEqual([range(45), false]);
   });
 
   it('pending names the first window, in drawing order, with rows still to draw', async () => {
@@ -123,12 +115,15 @@ describe('RowWindow', () => {
 
 describe('MoreRows', () => {
   @Component({
-    template: `<p>{{ window.rows().length }}</p>
+    template: `<p>{{ drawn() }}</p>
       <app-more-rows [window]="window" />`,
     imports: [MoreRows],
   })
   class Host {
     readonly window = new RowWindow(() => allRows(range(WINDOW_STEP * 2)));
+    drawn(): number {
+      return drawnRows(this.window).length;
+    }
   }
 
   it('draws the rest of the first step once the first chunk has been drawn, and no more', async () => {

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { member } from './records';
+import { columnLength } from './records';
 
 /**
  * How many rows a long list draws at first (a fifth of them in its first frame), and adds each
@@ -39,18 +39,7 @@ export function recordRows<T>(
   column: string,
   row: (i: number) => T,
 ): RowSource<T> {
-  const values = member(record, column);
-  return { count: Array.isArray(values) ? values.length : 0, at: row };
-}
-
-/** Every row of a source, made at once (for tests and for short lists). */
-export function listed<T>(source: RowSource<T>): T[] {
-  return Array.from({ length: source.count }, (_, i) => source.at(i));
-}
-
-/** The rows of a list already made. */
-export function allRows<T>(rows: readonly T[]): RowSource<T> {
-  return { count: rows.length, at: (i) => rows[i] };
+  return { count: columnLength(record, column), at: row };
 }
 
 /**
@@ -102,11 +91,6 @@ export class RowWindow<T> {
   /** Whether every row is drawn: what follows the list may be drawn too. */
   done(): boolean {
     return !this.more();
-  }
-
-  /** Every drawn row in order. */
-  rows(): T[] {
-    return this.chunks().flatMap((chunk) => chunk.rows);
   }
 
   /** Draws the rest of the first step. */

@@ -1,5 +1,11 @@
 import { createPage, readableText, show } from '../../testing/page-harness';
-import { AssessmentPage, assessmentRows } from './assessment';
+import { AssessmentPage, assessmentRowsSource } from './assessment';
+import { listed } from '../../testing/rows';
+
+/** Every row at once. */
+function assessmentRows(asm: unknown) {
+  return listed(assessmentRowsSource(asm));
+}
 
 const shown = (asm: unknown) => show(AssessmentPage, { asm });
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowWindow, RowSource, recordRows, listed } from '../../app/row-window';
+import { MoreRows, RowWindow, RowSource, recordRows } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { cell, startsGroup } from '../../app/records';
 import { text } from '../../app/values';
@@ -21,11 +21,6 @@ export function assessmentRowsSource(asm: unknown): RowSource<AssessmentRow> {
     score: 'Score: ' + text(cell(asm, 'Score', i)),
     level: 'Level: ' + text(cell(asm, 'Level', i)),
   }));
-}
-
-/** Every row at once. */
-export function assessmentRows(asm: unknown): AssessmentRow[] {
-  return listed(assessmentRowsSource(asm));
 }
 
 @Component({

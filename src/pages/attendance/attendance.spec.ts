@@ -1,5 +1,11 @@
 import { readableText, show } from '../../testing/page-harness';
-import { AttendancePage, attendanceRows, noticeAsked } from './attendance';
+import { AttendancePage, attendanceRowsSource, noticeAsked } from './attendance';
+import { listed } from '../../testing/rows';
+
+/** Every row at once. */
+function attendanceRows(att: unknown) {
+  return listed(attendanceRowsSource(att));
+}
 
 const shown = (inner: unknown) => show(AttendancePage, inner);
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/c
 import { AppIcon } from '../../app/icon';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
-import { MoreRows, RowWindow, RowSource, recordRows, listed } from '../../app/row-window';
+import { MoreRows, RowWindow, RowSource, recordRows } from '../../app/row-window';
 import { cell, hasRowCount, startsGroup } from '../../app/records';
 import { asNumber, text } from '../../app/values';
 
@@ -24,11 +24,6 @@ export function attendanceRowsSource(att: unknown): RowSource<AttendanceRow> {
     value: text(cell(att, 'P', i)),
     absent: asNumber(cell(att, 'A', i)) > 0,
   }));
-}
-
-/** Every row at once. */
-export function attendanceRows(att: unknown): AttendanceRow[] {
-  return listed(attendanceRowsSource(att));
 }
 
 /** Whether the school's notice asks to be shown: `Show[0]` reads as 1. */

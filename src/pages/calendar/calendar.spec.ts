@@ -1,5 +1,11 @@
 import { show } from '../../testing/page-harness';
-import { CalendarPage, calendarRows } from './calendar';
+import { CalendarPage, calendarRowsSource } from './calendar';
+import { listed } from '../../testing/rows';
+
+/** Every row at once. */
+function calendarRows(cln: unknown) {
+  return listed(calendarRowsSource(cln));
+}
 
 const shown = (cln: unknown) => show(CalendarPage, { cln });
 

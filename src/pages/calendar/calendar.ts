@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
-import { MoreRows, RowWindow, RowSource, recordRows, listed } from '../../app/row-window';
+import { MoreRows, RowWindow, RowSource, recordRows } from '../../app/row-window';
 import { cell } from '../../app/records';
 import { asNumber, text } from '../../app/values';
 
@@ -18,11 +18,6 @@ export function calendarRowsSource(cln: unknown): RowSource<CalendarRow> {
     description: text(cell(cln, 'Description', i)),
     noClass: asNumber(cell(cln, 'NoClass', i)) > 0,
   }));
-}
-
-/** Every row at once. */
-export function calendarRows(cln: unknown): CalendarRow[] {
-  return listed(calendarRowsSource(cln));
 }
 
 @Component({

@@ -1,6 +1,6 @@
 import { readableText, show } from '../../testing/page-harness';
 import { ContactsPage, contactLists } from './contacts';
-import { listed } from '../../app/row-window';
+import { listed } from '../../testing/rows';
 
 const shown = (reply: Record<string, unknown>) => show(ContactsPage, reply);
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { CARD_STEP, MoreRows, RowSource, RowWindow } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
-import { cell, hasRowCount, member } from '../../app/records';
+import { cell, columnLength, hasRowCount } from '../../app/records';
 import { text } from '../../app/values';
 
 interface ContactList {
@@ -41,8 +41,7 @@ function list(header: string, record: unknown, columns: typeof PERSONAL, i: numb
  */
 export function contactLists(cnt: unknown, cnt1: unknown): RowSource<ContactList> {
   const personal = hasRowCount(cnt) ? 1 : 0;
-  const index = member(cnt1, 'index');
-  const guardians = hasRowCount(cnt1) && Array.isArray(index) ? index.length : 0;
+  const guardians = hasRowCount(cnt1) ? columnLength(cnt1, 'index') : 0;
   return {
     count: personal + guardians,
     at: (k) => {

@@ -1,5 +1,11 @@
 import { readableText, show } from '../../testing/page-harness';
-import { DailyLogsPage, logRows } from './daily-logs';
+import { DailyLogsPage, logRowsSource } from './daily-logs';
+import { listed } from '../../testing/rows';
+
+/** Every row at once. */
+function logRows(logs: unknown) {
+  return listed(logRowsSource(logs));
+}
 
 const shown = (logs: unknown) => show(DailyLogsPage, { logs });
 

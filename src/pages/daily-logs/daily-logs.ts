@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowWindow, RowSource, recordRows, listed } from '../../app/row-window';
+import { MoreRows, RowWindow, RowSource, recordRows } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { SchoolColour } from '../../app/school-colour';
 import { cell, hasRowCount } from '../../app/records';
@@ -19,11 +19,6 @@ export function logRowsSource(logs: unknown): RowSource<LogRow> {
     message: text(cell(logs, 'MSG', i)),
     colour: colour(cell(logs, 'MsgColor', i)),
   }));
-}
-
-/** Every row at once. */
-export function logRows(logs: unknown): LogRow[] {
-  return listed(logRowsSource(logs));
 }
 
 @Component({

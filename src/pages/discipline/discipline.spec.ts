@@ -1,5 +1,11 @@
 import { readableText, show } from '../../testing/page-harness';
-import { DisciplinePage, detailRows, totals } from './discipline';
+import { DisciplinePage, detailRowsSource, totals } from './discipline';
+import { listed } from '../../testing/rows';
+
+/** Every row at once. */
+function detailRows(dsp1: unknown) {
+  return listed(detailRowsSource(dsp1));
+}
 
 const shown = () => show(DisciplinePage);
 

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowWindow, pending, RowSource, recordRows, listed } from '../../app/row-window';
+import { MoreRows, RowWindow, pending, RowSource, recordRows } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { MailLink, mailLink } from '../../app/mail';
 import { SchoolColour } from '../../app/school-colour';
-import { cell, hasRowCount, member, rows } from '../../app/records';
+import { cell, columnLength, hasRowCount, member } from '../../app/records';
 import { asNumber, colour, text } from '../../app/values';
 
 export interface Totals {
@@ -35,7 +35,7 @@ export function totals(dsp: unknown): Totals {
   const sums: Totals = { PP: 0, NP: 0, PRS: 0, DPS: 0 };
   const count = asNumber(member(dsp, 'RowCount'));
   // Rows past every column add 0, so a huge RowCount needs no more turns than the longest column.
-  const longest = Math.max(0, ...ADDED.map(([, column]) => rows(dsp, column).length));
+  const longest = Math.max(0, ...ADDED.map(([, column]) => columnLength(dsp, column)));
   for (let i = 0; i < count && i < longest; i++) {
     for (const [total, column] of ADDED) sums[total] += addend(cell(dsp, column, i));
   }
@@ -83,11 +83,6 @@ export function detailRowsSource(dsp1: unknown): RowSource<DetailRow> {
       link: mailLink(cell(dsp1, 'Teacher', i), cell(dsp1, 'Email', i)),
     };
   });
-}
-
-/** Every row at once. */
-export function detailRows(dsp1: unknown): DetailRow[] {
-  return listed(detailRowsSource(dsp1));
 }
 
 @Component({

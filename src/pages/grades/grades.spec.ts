@@ -1,6 +1,12 @@
 import { show } from '../../testing/page-harness';
 import { SubGradePage } from '../subgrade/subgrade';
-import { GradesPage, GridLine, gradeCell, gradeGrid, rowShown } from './grades';
+import { GradesPage, GridLine, gradeCell, gridRows, rowShown } from './grades';
+import { listed } from '../../testing/rows';
+
+/** Every row at once. */
+function gradeGrid(grd: unknown): GridLine[] {
+  return listed(gridRows(grd)).flat();
+}
 
 /** A line as a short word: QR for captions, "# name" for courses, the four cell texts. */
 const sketch = (line: GridLine) =>

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowSource, RowWindow, listed, recordRows } from '../../app/row-window';
+import { MoreRows, RowSource, RowWindow, recordRows } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { cell, hasRowCount, member } from '../../app/records';
 import { asNumber, present, text } from '../../app/values';
@@ -70,11 +70,6 @@ function courseLines(grd: unknown, i: number, count: number): GridLine[] {
 export function gridRows(grd: unknown): RowSource<GridLine[]> {
   const count = asNumber(member(grd, 'RowCount'));
   return recordRows(hasRowCount(grd) ? grd : undefined, 'index', (i) => courseLines(grd, i, count));
-}
-
-/** The whole grid top to bottom. */
-export function gradeGrid(grd: unknown): GridLine[] {
-  return listed(gridRows(grd)).flat();
 }
 
 @Component({

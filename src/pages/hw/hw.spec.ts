@@ -1,5 +1,11 @@
 import { readableText, show } from '../../testing/page-harness';
-import { HWPage, homeworkEntries } from './hw';
+import { HWPage, homeworkEntriesSource } from './hw';
+import { listed } from '../../testing/rows';
+
+/** Every row at once. */
+function homeworkEntries(hmw: unknown) {
+  return listed(homeworkEntriesSource(hmw));
+}
 
 const shown = (hmw: unknown) => show(HWPage, { hmw });
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowWindow, RowSource, recordRows, listed } from '../../app/row-window';
+import { MoreRows, RowWindow, RowSource, recordRows } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { MailLink, mailLink } from '../../app/mail';
 import { cell } from '../../app/records';
@@ -22,11 +22,6 @@ export function homeworkEntriesSource(hmw: unknown): RowSource<HomeworkEntry> {
     homework: text(cell(hmw, 'A', i)),
     due: 'Due: ' + text(cell(hmw, 'D', i)),
   }));
-}
-
-/** Every row at once. */
-export function homeworkEntries(hmw: unknown): HomeworkEntry[] {
-  return listed(homeworkEntriesSource(hmw));
 }
 
 @Component({

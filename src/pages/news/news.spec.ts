@@ -1,6 +1,12 @@
 import { readableText, show } from '../../testing/page-harness';
 import { SubNewsPage } from '../subnews/subnews';
-import { NewsPage, newsCards, pictureAddress } from './news';
+import { NewsPage, newsCardsSource, pictureAddress } from './news';
+import { listed } from '../../testing/rows';
+
+/** Every row at once. */
+function newsCards(news: unknown) {
+  return listed(newsCardsSource(news));
+}
 
 async function news(inner: unknown, inputs?: Record<string, unknown>) {
   const h = await show(NewsPage, inner, { inputs });

@@ -1,13 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import {
-  MoreRows,
-  RowWindow,
-  CARD_STEP,
-  RowSource,
-  recordRows,
-  listed,
-} from '../../app/row-window';
+import { MoreRows, RowWindow, CARD_STEP, RowSource, recordRows } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { ServiceHtmlPipe, ServiceLinks } from '../../app/service-body';
 import { cell } from '../../app/records';
@@ -38,11 +31,6 @@ export function newsCardsSource(news: unknown): RowSource<NewsCard> {
     title: text(cell(news, 'T', i)),
     body: text(cell(news, 'News', i)),
   }));
-}
-
-/** Every row at once. */
-export function newsCards(news: unknown): NewsCard[] {
-  return listed(newsCardsSource(news));
 }
 
 @Component({

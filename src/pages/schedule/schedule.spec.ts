@@ -1,6 +1,12 @@
 import { createPage, readableText, show } from '../../testing/page-harness';
 import { CLOCK } from '../../app/clock';
-import { DAYS, SchedulePage, dayRows } from './schedule';
+import { DAYS, SchedulePage, dayPeriods } from './schedule';
+import { listed } from '../../testing/rows';
+
+/** Every row at once. */
+function dayRows(sch: unknown, day: Parameters<typeof dayPeriods>[1]) {
+  return listed(dayPeriods(sch, day));
+}
 
 const WEDNESDAY = new Date(2026, 11, 23, 10);
 const SUNDAY = new Date(2026, 11, 27, 10);

@@ -7,7 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowSource, RowWindow, listed, pending, recordRows } from '../../app/row-window';
+import { MoreRows, RowSource, RowWindow, pending, recordRows } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { MailLink, mailLink } from '../../app/mail';
 import { CLOCK } from '../../app/clock';
@@ -47,11 +47,6 @@ export function dayPeriods(sch: unknown, day: SchoolDay): RowSource<PeriodRow> {
     times: `${text(cell(sch, 'T1', i))}-${text(cell(sch, 'T2', i))}`,
     link: mailLink(cell(sch, `${day.column}_`, i), cell(sch, `${day.column}_E`, i)),
   }));
-}
-
-/** Every row of one day. */
-export function dayRows(sch: unknown, day: SchoolDay): PeriodRow[] {
-  return listed(dayPeriods(sch, day));
 }
 
 @Component({

@@ -1,5 +1,5 @@
 import { readableText, show } from '../../testing/page-harness';
-import { listed } from '../../app/row-window';
+import { listed } from '../../testing/rows';
 import { addIcons } from 'ionicons';
 import { mail, medal } from 'ionicons/icons';
 import { SubGradePage, progressRows } from './subgrade';
