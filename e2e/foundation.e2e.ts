@@ -10,6 +10,7 @@ import {
   school,
   settled,
   signIn,
+  startSignedIn,
   test,
 } from './school';
 
@@ -54,10 +55,7 @@ test('the menu lists Accounts first, then the eleven screens with their images',
 test('choosing the entry of the screen shown creates it anew: one new request, no back control', async ({
   page,
 }) => {
-  const sent = await school(page);
-  await page.goto('/');
-  await settled(page);
-  await signIn(page);
+  const sent = await startSignedIn(page);
   const before = dataRequests(sent).length;
   await openMenu(page, 'Daily Logs');
   await expect.poll(() => dataRequests(sent).length).toBe(before + 1);
@@ -82,10 +80,7 @@ test('an entry tapped while the menu still slides in closes the menu and shows i
 test('a finger tapping an entry opens its screen once; a key opens an entry too', async ({
   page,
 }) => {
-  const sent = await school(page);
-  await page.goto('/');
-  await settled(page);
-  await signIn(page);
+  const sent = await startSignedIn(page);
   const entry = (title: string) => page.locator('ion-menu .menu-entry', { hasText: title });
   const openWith = async (title: string, act: () => Promise<void>) => {
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
@@ -122,10 +117,7 @@ test('a finger tapping an entry opens its screen once; a key opens an entry too'
 test('pulling the list down with a finger loads the screen again; a short pull does not', async ({
   page,
 }) => {
-  const sent = await school(page);
-  await page.goto('/');
-  await settled(page);
-  await signIn(page);
+  const sent = await startSignedIn(page);
   const cdp = await page.context().newCDPSession(page);
   const drag = async (distance: number) => {
     const point = (y: number) => [{ x: 200, y }];
