@@ -17,13 +17,13 @@ import { AppBar } from './app-bar';
 import { Navigator } from './navigator';
 import { Press } from './press';
 import { isNativePlatform } from './platform';
-import { MENU_SCREENS } from './screens';
+import { ACCOUNTS_SCREEN, MENU_SCREENS, ScreenRow } from './screens';
 import { hideSplashAfter } from './splash';
 import { WaitIndicator } from './wait-indicator';
 import { DailyLogsPage } from '../pages/daily-logs/daily-logs';
 
-/** A menu entry: a row of the screen registry's menu table. */
-export type MenuEntry = (typeof MENU_SCREENS)[number];
+/** A menu entry: the accounts screen's row or a row of the screen registry's menu table. */
+export type MenuEntry = ScreenRow & { image: string };
 
 export const PAGES: readonly MenuEntry[] = MENU_SCREENS;
 
@@ -45,6 +45,7 @@ export class MyApp implements OnInit {
   @ViewChild('stack', { read: ViewContainerRef, static: true }) private stack!: ViewContainerRef;
 
   protected readonly wait = inject(WaitIndicator);
+  readonly accounts: MenuEntry = ACCOUNTS_SCREEN;
   readonly pages = PAGES;
   readonly rootPage = DailyLogsPage;
 
@@ -72,7 +73,7 @@ export class MyApp implements OnInit {
   /** The menu starts to slide in: every menu screen's code loads meanwhile, for the tap. */
   protected menuOpening(): void {
     this.sliding = true;
-    for (const page of this.pages) {
+    for (const page of [this.accounts, ...this.pages]) {
       if (this.loaded.has(page)) continue;
       // A failed load is tried again by the tap.
       void page.screen().then(
@@ -93,12 +94,6 @@ export class MyApp implements OnInit {
     const screen = this.loaded.get(page) ?? (await page.screen());
     this.loaded.set(page, screen);
     await this.navigator.setRoot(screen);
-  }
-
-  async openAccounts(): Promise<void> {
-    void this.closeMenu();
-    const { AccountsPage } = await import('../pages/accounts/accounts');
-    await this.navigator.setRoot(AccountsPage);
   }
 
   /** Focus moves to the new screen once the menu has let go of it. */

@@ -216,5 +216,10 @@ export const DATA_SCREENS = SCREENS.filter(
   (row): row is ScreenRow & { code: string } => row.code !== undefined,
 );
 
+/** The accounts screen, the side menu's first entry. */
+export const ACCOUNTS_SCREEN = SCREENS.find(
+  (row): row is ScreenRow & { image: string } => row.folder === 'accounts',
+)!;
+
 /** The sign-in screen, which the frame's "Add Account" pushes. */
 export const signInScreen = SCREENS.find((row) => row.folder === 'login')!.screen;
