@@ -11,6 +11,7 @@ import {
   settled,
   startSignedIn,
   test,
+  openSideMenu,
 } from './school';
 
 const axeSource = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
@@ -138,16 +139,6 @@ async function expectAccessible(page: Page, where: string): Promise<void> {
 }
 
 /** Opens the side menu and waits until it has slid fully in. */
-async function openSideMenu(page: Page): Promise<void> {
-  const opened = await page.evaluateHandle(() => ({
-    done: new Promise<void>((resolve) =>
-      document.addEventListener('ionDidOpen', () => resolve(), { once: true }),
-    ),
-  }));
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await opened.evaluate((o) => o.done);
-}
-
 async function signedIn(page: Page): Promise<void> {
   await startSignedIn(page);
 }

@@ -3,6 +3,7 @@ import {
   dataRequests,
   expect,
   openMenu,
+  openSideMenu,
   school,
   settled,
   signIn,
@@ -12,14 +13,6 @@ import {
 
 const shown = (page: Page) => page.locator('#main > [data-nav="shown"]');
 const menuOpen = (page: Page) => page.locator('ion-menu.show-menu');
-
-/** Opens the side menu and waits until it has finished opening (it ignores a close till then). */
-async function openTheMenu(page: Page) {
-  await page.locator('.menu-control:visible').first().click();
-  await expect
-    .poll(() => page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.isOpen()))
-    .toBe(true);
-}
 
 /** What the platform's back button does: the event Android's shell sends to the page. */
 const pressSystemBack = (page: Page) =>
@@ -99,14 +92,14 @@ test("the browser's Back closes the open menu and keeps the screen", async ({ pa
   await startFromBlank(page);
   // The same screen instance stays: no new root, no reload.
   await shown(page).evaluate((el) => el.setAttribute('data-before', ''));
-  await openTheMenu(page);
+  await openSideMenu(page);
   await page.goBack();
   await expect(menuOpen(page)).toHaveCount(0);
   await expect(shown(page)).toHaveAttribute('data-before', '');
   await expect(page.locator('app-daily-logs')).toBeVisible();
 
   // A menu closed by a tap beside it takes its entry back too.
-  await openTheMenu(page);
+  await openSideMenu(page);
   const { width, height } = page.viewportSize()!;
   await page.mouse.click(width - 10, height / 2);
   await expect(menuOpen(page)).toHaveCount(0);
@@ -128,7 +121,7 @@ test('the system back closes a dialog as "No", then the menu, then a pushed scre
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(rows).toHaveCount(count);
 
-  await openTheMenu(page);
+  await openSideMenu(page);
   await pressSystemBack(page);
   await expect(menuOpen(page)).toHaveCount(0);
   await expect(accounts).toBeVisible();

@@ -7,6 +7,7 @@ import {
   envelope,
   expect,
   openMenu,
+  openSideMenu,
   school,
   settled,
   signIn,
@@ -84,14 +85,7 @@ test('a finger tapping an entry opens its screen once; a key opens an entry too'
   const entry = (title: string) => page.locator('ion-menu .menu-entry', { hasText: title });
   const openWith = async (title: string, act: () => Promise<void>) => {
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    const opened = page.evaluate(
-      () =>
-        new Promise((r) =>
-          document.querySelector('ion-menu')!.addEventListener('ionDidOpen', r, { once: true }),
-        ),
-    );
-    await page.locator('.menu-control:visible').first().click();
-    await opened;
+    await openSideMenu(page);
     const before = dataRequests(sent).length;
     await act();
     await expect(page.locator('#main > .ion-page')).toHaveCount(1);

@@ -114,6 +114,17 @@ export async function startSignedIn(page: Page, answer?: Answer): Promise<SentRe
   return sent;
 }
 
+/** Opens the side menu and waits until it has finished opening (it ignores a close till then). */
+export async function openSideMenu(page: Page): Promise<void> {
+  const opened = await page.evaluateHandle(() => ({
+    done: new Promise<void>((resolve) =>
+      document.addEventListener('ionDidOpen', () => resolve(), { once: true }),
+    ),
+  }));
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await opened.evaluate((o) => o.done);
+}
+
 /** Opens a side menu entry. */
 export async function openMenu(page: Page, title: string): Promise<void> {
   const before = await page.locator('#main > .ion-page').last().elementHandle();
