@@ -55,11 +55,8 @@ export function colour(code: unknown): string | null {
   return /^([0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(hex) ? `#${hex}` : null;
 }
 
-const DOLLARS = new Intl.NumberFormat('en-US', {
-  style: 'currency',
-  currency: 'USD',
-  signDisplay: 'negative',
-});
+// Built on first use: the first currency format costs tens of ms of start-up on a phone.
+let dollars: Intl.NumberFormat | undefined;
 
 /** US dollars with two decimals, half away from zero ($1,234.50, -$12.00); empty for a value with no amount. */
 export function money(value: unknown): string {
@@ -74,5 +71,10 @@ export function money(value: unknown): string {
     return '';
   }
   // Formatting the decimal text (not a float) rounds exactly as written: "1.005" gives $1.01.
-  return DOLLARS.format(decimal as Intl.StringNumericLiteral);
+  dollars ??= new Intl.NumberFormat('en-US', {
+    style: 'currency',
+    currency: 'USD',
+    signDisplay: 'negative',
+  });
+  return dollars.format(decimal as Intl.StringNumericLiteral);
 }
