@@ -216,11 +216,15 @@ export class WebCryptoStore implements KeyValueStore {
 
   async get(key: string): Promise<string | null> {
     const db = await this.open();
-    const sealed: unknown = await requestResult(
-      db.transaction(VALUES).objectStore(VALUES).get(key),
-    );
+    // The value and, on a first read, the key in one transaction: one round trip fewer at start.
+    const tx = db.transaction(this.key ? [VALUES] : [VALUES, KEYS]);
+    const value = tx.objectStore(VALUES).get(key);
+    const stored = this.key ? undefined : tx.objectStore(KEYS).get('aes');
+    await done(tx);
+    const sealed: unknown = value.result;
     if (sealed === undefined) return null;
     if (!isSealed(sealed)) throw new UnreadableValue(key);
+    if (!this.key && stored?.result instanceof CryptoKey) this.key = Promise.resolve(stored.result);
     const cryptoKey = await this.cryptoKey();
     let plain: ArrayBuffer;
     try {
