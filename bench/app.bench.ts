@@ -8,7 +8,15 @@ import {
   test,
 } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { copyFileSync, cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { DEMO_LOGINS } from '../src/demo/demo-school';
@@ -49,14 +57,17 @@ const SCROLL_ROWS = [1000, 4000];
 const OUT_DIR = join(BENCH_DIR, 'out');
 
 /**
- * The blank stack: a blank Angular 21 + Ionic 9 side-menu app (the framework's own starter:
- * split pane, menu of six ion-items with icons, router outlet, one lazy page; Ionic's global
- * style sheets), built for production. Measured with this benchmark when BENCH_BLANK names its
- * build's browser folder (stats.json beside it); otherwise these figures, measured so on
- * 2026-12-24, stand in.
+ * The blank stack: a blank Angular 21 + Ionic 9 side-menu app (`bench/blank`, the shape of the
+ * framework's own starter: split pane, menu of six ion-items with icons, router outlet, one lazy
+ * page; Ionic's global style sheets), built for production by `npm run bench` into
+ * bench/out/blank (BENCH_BLANK: another build's browser folder, stats.json beside it). Without
+ * a build, these figures stand in (start to usable as a multiple of the bare page's first paint).
  */
-const BLANK_STACK = { initialKB: 169.6, blockingMs: 390 };
-const BLANK_DIR = process.env['BENCH_BLANK'];
+const BLANK_STACK = { initialKB: 169.6, blockingMs: 390, usableX: 8.3 };
+const BLANK_BUILD = join(BENCH_DIR, 'out', 'blank', 'browser');
+const BLANK_DIR =
+  process.env['BENCH_BLANK'] ??
+  (existsSync(join(BLANK_BUILD, 'index.html')) ? BLANK_BUILD : undefined);
 const BLANK_PORT = PORT + 1;
 
 /** Which parts to run (BENCH_PARTS=start-up,navigation for a quicker look); all by default. */
@@ -437,7 +448,21 @@ test('benchmark', async () => {
             target,
           );
         }
+        // The stack's own floor: how far the blank app is from the bare page, and the app from it.
         if (BLANK_DIR) figure('Start-up', 'Start to usable, blank stack', usable(blank), 'ms');
+        const blankX = BLANK_DIR ? usable(blank) / floor : BLANK_STACK.usableX;
+        figure('Start-up', 'Start to usable / bare page, blank stack', blankX, 'x');
+        for (const [name, loads] of [
+          ['signed in', signed],
+          ['no account', first],
+        ] as const) {
+          figure(
+            'Start-up',
+            `Start to usable / blank stack, ${name}`,
+            usable(loads) / floor / blankX,
+            'x',
+          );
+        }
         const blankBlocking = BLANK_DIR ? blocking(traced.blank) : BLANK_STACK.blockingMs;
         figure('Start-up', 'Main-thread blocking at start, blank stack', blankBlocking, 'ms');
         for (const [name, loads] of [
