@@ -710,6 +710,8 @@ test('benchmark', async () => {
             `[bench] scale: ${title}, ${n} rows ${shown ? 'drawn' : 'not drawn in time'}`,
           );
           if (shown && SCROLL_ROWS.includes(n)) {
+            // On a weekend no school day's periods are open: open Monday's, as a user would.
+            if (title === 'Schedule') await session.page.evaluate(openFirstDay);
             results[title][`scroll ${n}`] = await bounded(
               session.page.evaluate(scrollToEnd, { marker: LAST_ROW, timeout: 60_000 }),
               70_000,
@@ -803,6 +805,14 @@ test('benchmark', async () => {
 });
 
 /** Real touch input: the menu button, then (once the menu is open) the entry `title`. */
+/** Opens the first day of the schedule when none is open. */
+function openFirstDay(): void {
+  const days = [...document.querySelectorAll('app-schedule button[aria-expanded]')];
+  if (!days.some((day) => day.getAttribute('aria-expanded') === 'true')) {
+    (days[0] as HTMLElement | undefined)?.click();
+  }
+}
+
 async function userTap(page: Page, title: string, mark = false): Promise<UserTap> {
   const button = await page.evaluate(menuButtonAt);
   if (!button) throw new Error(`no menu button before ${title}`);
