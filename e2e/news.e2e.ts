@@ -89,3 +89,49 @@ hostile(
     expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
   },
 );
+
+test('a table wider than its card scrolls within the card; the picture takes the card corners', async ({
+  page,
+}) => {
+  const stops = '<td nowrap>Main Street and Fifth Avenue</td>'.repeat(6);
+  const wide = `<p>Bus times</p><table><tr>${stops}</tr></table>`;
+  await school(page, (path, body) =>
+    path.endsWith('/h') && body?.d?.sr === 'news'
+      ? envelope({
+          news: {
+            RowCount: 1,
+            index: [0],
+            ID: [7],
+            PictureLink: ['https://www.demo.org/news/bus.jpg'],
+            L: ['https://www.demo.org/news/'],
+            T: ['New bus routes'],
+            News: [wide],
+          },
+        })
+      : undefined,
+  );
+  await page.goto('/');
+  await signIn(page);
+  await openMenu(page, 'News');
+  const card = page.locator('app-news .card');
+  await expect(card.locator('table')).toBeVisible();
+  const layout = await card.evaluate((el) => {
+    const table = el.querySelector('table')!;
+    const picture = el.querySelector('img')!;
+    const scroller = el.closest('.content')!;
+    const box = el.getBoundingClientRect();
+    const cell = table.getBoundingClientRect();
+    const corner = (e: Element) => getComputedStyle(e).borderTopLeftRadius;
+    return {
+      within: cell.left >= box.left && cell.right <= box.right && box.right <= innerWidth,
+      tableScrolls: table.scrollWidth > table.clientWidth,
+      listScrollsSideways: scroller.scrollWidth > scroller.clientWidth,
+      corners: [corner(picture), corner(el)],
+    };
+  });
+  expect(layout.within).toBe(true);
+  expect(layout.tableScrolls).toBe(true);
+  expect(layout.listScrollsSideways).toBe(false);
+  expect(layout.corners[0]).toBe(layout.corners[1]);
+  expect(layout.corners[0]).not.toBe('0px');
+});
