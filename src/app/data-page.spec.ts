@@ -22,7 +22,7 @@ import { TestRequest } from '@angular/common/http/testing';
     [empty]="showEmpty()"
     (addAccount)="openLoginPage()"
     (refresh)="load()"
-    ><p class="probe">{{ shown() }}</p></app-data-frame
+    ><p class="probe">{{ shown() }}{{ checked() }}</p></app-data-frame
   >`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DataFrame],
@@ -32,6 +32,12 @@ class ProbePage extends DataPage {
   readonly records = ['first', 'second'] as const;
   protected override readonly emptyOn = ['first'] as const;
   readonly steps: string[] = [];
+  /** How often the screen's own content was checked for changes. */
+  checks = 0;
+  protected checked(): string {
+    this.checks++;
+    return '';
+  }
   protected readonly shown = computed(() =>
     JSON.stringify([this.slot('first'), this.slot('second')]),
   );
@@ -318,6 +324,20 @@ describe('data screen frame', () => {
       expect(h.page.peek('first')).toEqual({ RowCount: 2 });
       expect(h.wait).toMatchObject({ opened: 2, closed: 2 });
       expect(h.fixture.nativeElement.querySelector('.pull')).toBeNull();
+    });
+
+    it("a finger scrolling the list leaves the screen's rows unchecked", async () => {
+      const h = await probe();
+      await h.show();
+      await h.reply({ first: { RowCount: 1 } });
+      const scroller = h.fixture.nativeElement.querySelector('.content') as HTMLElement;
+      scroller.scrollTop = 40;
+      const before = h.page.checks;
+      touch(scroller, 'touchstart', 300);
+      for (const y of [280, 240, 200, 160]) touch(scroller, 'touchmove', y);
+      touch(scroller, 'touchend');
+      await h.fixture.whenStable();
+      expect(h.page.checks).toBe(before);
     });
 
     it.each([

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { AppBar } from '../app-bar';
 
 /** How far (in px, after damping) a pull must reach to load again, and where it stops. */
@@ -33,14 +44,47 @@ export class DataFrame {
   protected readonly pulled = signal(0);
   protected readonly threshold = PULL_THRESHOLD;
   private pullFrom: number | null = null;
+  private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
+
+  constructor() {
+    // Plain listeners, not template ones: a template listener has the screen check every row it
+    // has drawn on each touch event. And the touchmove listener, which can hold the list still,
+    // is there only during a pull from the top: elsewhere the list scrolls without waiting for
+    // the page's script.
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const scroller = this.scroller().nativeElement;
+      const move = (event: TouchEvent) => this.touchMove(event, scroller);
+      const start = (event: TouchEvent) => {
+        this.touchStart(event, scroller);
+        if (this.pullFrom !== null) {
+          scroller.addEventListener('touchmove', move, { passive: false });
+        }
+      };
+      const end = () => {
+        scroller.removeEventListener('touchmove', move);
+        this.touchEnd();
+      };
+      const passive = { passive: true };
+      scroller.addEventListener('touchstart', start, passive);
+      scroller.addEventListener('touchend', end, passive);
+      scroller.addEventListener('touchcancel', end, passive);
+      destroyRef.onDestroy(() => {
+        scroller.removeEventListener('touchstart', start);
+        scroller.removeEventListener('touchmove', move);
+        scroller.removeEventListener('touchend', end);
+        scroller.removeEventListener('touchcancel', end);
+      });
+    });
+  }
 
   // A pull starts only at the top of the list, with one finger.
-  protected touchStart(event: TouchEvent, scroller: HTMLElement): void {
+  private touchStart(event: TouchEvent, scroller: HTMLElement): void {
     this.pullFrom =
       scroller.scrollTop <= 0 && event.touches.length === 1 ? event.touches[0].clientY : null;
   }
 
-  protected touchMove(event: TouchEvent, scroller: HTMLElement): void {
+  private touchMove(event: TouchEvent, scroller: HTMLElement): void {
     if (this.pullFrom === null) return;
     const distance = event.touches[0].clientY - this.pullFrom;
     if (distance <= 0 || scroller.scrollTop > 0) {
@@ -52,7 +96,7 @@ export class DataFrame {
     this.pulled.set(Math.min(distance / 2, PULL_MAX));
   }
 
-  protected touchEnd(): void {
+  private touchEnd(): void {
     const reached = this.pulled() >= PULL_THRESHOLD;
     this.pullFrom = null;
     this.pulled.set(0);
