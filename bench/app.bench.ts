@@ -61,9 +61,10 @@ const OUT_DIR = join(BENCH_DIR, 'out');
  * framework's own starter: split pane, menu of six ion-items with icons, router outlet, one lazy
  * page; Ionic's global style sheets), built for production by `npm run bench` into
  * bench/out/blank (BENCH_BLANK: another build's browser folder, stats.json beside it). Without
- * a build, these figures stand in (start to usable as a multiple of the bare page's first paint).
+ * a build, these figures of the 2026-12-26 run stand in (start to usable as a multiple of the
+ * bare page's first paint).
  */
-const BLANK_STACK = { initialKB: 169.6, blockingMs: 390, usableX: 8.3 };
+const BLANK_STACK = { initialKB: 169.4, blockingMs: 755, usableX: 4.64 };
 const BLANK_BUILD = join(BENCH_DIR, 'out', 'blank', 'browser');
 const BLANK_DIR =
   process.env['BENCH_BLANK'] ??
