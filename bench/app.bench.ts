@@ -54,6 +54,8 @@ const HEAP_LATE = 200;
 /** Reply lengths for the first rows, and for scrolling to the last row. */
 const FIRST_ROWS = [1000, 100_000];
 const SCROLL_ROWS = [1000, 4000];
+/** Scrolls of each length to their end, the median kept: one run's frames vary by a third. */
+const SCROLL_RUNS = QUICK ? 1 : 3;
 const OUT_DIR = join(BENCH_DIR, 'out');
 
 /**
@@ -689,7 +691,7 @@ test('benchmark', async () => {
         await tap(session.page, 'Homework');
         await hurry(cdp, false);
       };
-      const results: Record<string, Record<string, Tap | ScrollRun | null>> = {};
+      const results: Record<string, Record<string, Tap | ScrollRun | ScrollRun[] | null>> = {};
       for (const title of Object.keys(LISTS)) {
         if (ONLY_LISTS.length > 0 && !ONLY_LISTS.includes(title)) continue;
         results[title] = {};
@@ -711,12 +713,30 @@ test('benchmark', async () => {
             `[bench] scale: ${title}, ${n} rows ${shown ? 'drawn' : 'not drawn in time'}`,
           );
           if (shown && SCROLL_ROWS.includes(n)) {
-            // On a weekend no school day's periods are open: open Monday's, as a user would.
-            if (title === 'Schedule') await session.page.evaluate(openFirstDay);
-            results[title][`scroll ${n}`] = await bounded(
-              session.page.evaluate(scrollToEnd, { marker: LAST_ROW, timeout: 60_000 }),
-              70_000,
-            );
+            const runs: ScrollRun[] = [];
+            for (let run = 0; run < SCROLL_RUNS; run++) {
+              // Each run after the first shows the screen afresh, its list drawn from the top.
+              if (run > 0) {
+                if ((await bounded(away(), 60_000)) === null) break;
+                const again = await bounded(
+                  session.page.evaluate(tapMenu, { title, timeout: 30_000, mark: false }),
+                  40_000,
+                );
+                if (again?.drawn == null) break;
+              }
+              // On a weekend no school day's periods are open: open Monday's, as a user would.
+              if (title === 'Schedule') await session.page.evaluate(openFirstDay);
+              const scrolled = await bounded(
+                session.page.evaluate(scrollToEnd, { marker: LAST_ROW, timeout: 60_000 }),
+                70_000,
+              );
+              if (scrolled?.ms == null) break;
+              runs.push(scrolled);
+            }
+            runs.sort((a, b) => a.ms! - b.ms!);
+            results[title][`scroll ${n}`] =
+              runs.length === SCROLL_RUNS ? runs[(SCROLL_RUNS - 1) >> 1] : null;
+            results[title][`scrolls ${n}`] = runs;
           }
           if (shown) await bounded(away(), 60_000);
         }
@@ -756,7 +776,7 @@ test('benchmark', async () => {
           ? tap.drawn - tap.requestStart - floors[`${title} ${n}`]
           : NaN;
       };
-      const scrolled = (t: Tap | ScrollRun | null | undefined) =>
+      const scrolled = (t: Tap | ScrollRun | ScrollRun[] | null | undefined) =>
         (t as ScrollRun | null)?.ms ?? NaN;
       for (const [title, r] of Object.entries(results)) {
         for (const n of FIRST_ROWS)
@@ -777,7 +797,7 @@ test('benchmark', async () => {
         for (const n of SCROLL_ROWS)
           figure(
             'Scale',
-            `${title}, ${n.toLocaleString('en-US')}: scroll to the last row`,
+            `${title}, ${n.toLocaleString('en-US')}: scroll to the last row, median of ${SCROLL_RUNS}`,
             scrolled(r[`scroll ${n}`]),
             'ms',
           );
@@ -895,7 +915,7 @@ function report() {
     ];
     out.push(
       '',
-      'Long lists (ms; first rows: from the reply parsed in the app, target <= 150 ms; scroll to the last row: 4,000 / 1,000 <= 4.5x):',
+      `Long lists (ms; first rows: from the reply parsed in the app, target <= 150 ms; scroll to the last row, median of ${SCROLL_RUNS}: 4,000 / 1,000 <= 4.5x):`,
       '',
       ...table(
         ['Screen', ...columns.map((c) => c[0])],
