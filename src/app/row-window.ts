@@ -50,8 +50,8 @@ export function recordRows<T>(
  * Rows come in chunks of a fifth of a step each, made when first drawn and kept for the reply,
  * so that a step makes only its own rows and the drawn chunks stay the same arrays. A screen
  * loops over the chunks and draws each in its own block (`row-chunk`, a stacking context of its
- * own) where its markup allows: the browser then lays out and prepares to paint a step's block
- * without walking the rows above it. No
+ * own; in a list, the rows inside it are the list's items): the browser then lays out and
+ * prepares to paint a step's block without walking the rows above it. No
  * `content-visibility`: the browser's tracking of such boxes made each step cost more than the
  * one before.
  */

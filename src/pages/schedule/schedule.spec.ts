@@ -43,7 +43,7 @@ async function shown(today: Date, inner: unknown = { sch }) {
     drawn: () => {
       h.fixture.detectChanges();
       const sections: [string, string | null, string[]][] = [];
-      for (const item of root.querySelectorAll('.week > li')) {
+      for (const item of root.querySelectorAll('.week [role=listitem]')) {
         const button = item.querySelector('button.toggle');
         if (button) sections.push([readableText(button), button.getAttribute('aria-expanded'), []]);
         else sections.at(-1)?.[2].push(readableText(item));
