@@ -1,5 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { readableOn } from '../src/app/contrast';
+import { DARK_ITEM_SHADE } from '../src/app/school-colour';
 import { MENU_SCREENS } from '../src/app/screens';
 import {
   DEMO_LOGINS,
@@ -14,6 +16,23 @@ import {
   startSignedIn,
   test,
 } from './school';
+
+test("a log message is drawn in the school's colour for the scheme, one with none in the row's own", async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  const message = (text: string) => page.locator('app-daily-logs .message', { hasText: text });
+  const dark = test.info().project.use.colorScheme === 'dark';
+  const sent = '#c62828';
+  const hex = dark ? readableOn(sent, DARK_ITEM_SHADE)! : sent;
+  const rgb = `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+  await expect(message('marked tardy')).toHaveCSS('color', rgb);
+  const own = await message('Picture retake').evaluate(
+    (e) => getComputedStyle(e.parentElement!).color,
+  );
+  await expect(message('Picture retake')).toHaveCSS('color', own);
+  expect(own).not.toBe(rgb);
+});
 
 test('a new user signs in to the demo school and sees the daily logs', async ({ page }) => {
   const sent = await school(page);

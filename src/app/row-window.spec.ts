@@ -1,6 +1,14 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { RowSource, RowWindow, MoreRows, WINDOW_STEP, pending, recordRows } from './row-window';
+import {
+  RowSource,
+  RowWindow,
+  MoreRows,
+  Rows,
+  WINDOW_STEP,
+  pending,
+  recordRows,
+} from './row-window';
 import { allRows, drawnRows, listed } from '../testing/rows';
 
 /** Rows 0..count-1, counting how many were made. */
@@ -143,6 +151,61 @@ describe('MoreRows', () => {
       expect(fixture.nativeElement.querySelector('ion-infinite-scroll')).not.toBeNull();
     });
     expect(drawn()).toBe(String(WINDOW_STEP));
+  });
+});
+
+describe('Rows', () => {
+  @Component({
+    template: `@for (chunk of window.chunks(); track chunk.start) {
+      <div>
+        <ng-template [appRows]="chunk.rows" let-row>
+          <p>{{ label(row) }}</p>
+        </ng-template>
+      </div>
+    }`,
+    imports: [Rows],
+  })
+  class Host {
+    readonly all = signal(range(WINDOW_STEP));
+    readonly window = new RowWindow(() => allRows(this.all()));
+    prefix = 'row';
+    checks = 0;
+    label(row: number): string {
+      this.checks++;
+      return `${this.prefix} ${row}`;
+    }
+  }
+
+  function drawn() {
+    const fixture = TestBed.createComponent(Host);
+    const texts = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('p')].map((p) => p.textContent);
+    return { fixture, host: fixture.componentInstance, texts };
+  }
+
+  it("draws each chunk's rows in order and checks each row once, however often the screen is", () => {
+    const { fixture, host, texts } = drawn();
+    fixture.detectChanges();
+    expect(texts()).toEqual(range(CHUNK).map((i) => `row ${i}`));
+    host.window.fill();
+    fixture.detectChanges();
+    expect(texts()).toEqual(range(WINDOW_STEP).map((i) => `row ${i}`));
+    expect(host.checks).toBe(WINDOW_STEP);
+    // What a row shows comes from its row alone: checking the screen again leaves it as drawn.
+    host.prefix = 'changed';
+    fixture.detectChanges();
+    fixture.detectChanges();
+    expect(host.checks).toBe(WINDOW_STEP);
+    expect(texts()[0]).toBe('row 0');
+  });
+
+  it("draws a new reply's rows in place of the old ones", () => {
+    const { fixture, host, texts } = drawn();
+    fixture.detectChanges();
+    host.prefix = 'new';
+    host.all.set([7, 8]);
+    fixture.detectChanges();
+    expect(texts()).toEqual(['new 7', 'new 8']);
   });
 });
 

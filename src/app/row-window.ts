@@ -1,10 +1,15 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Directive,
+  OnChanges,
   Signal,
+  TemplateRef,
+  ViewContainerRef,
   WritableSignal,
   afterRenderEffect,
   computed,
+  inject,
   input,
   signal,
 } from '@angular/core';
@@ -50,8 +55,9 @@ export function recordRows<T>(
  * Rows come in chunks of a fifth of a step each, made when first drawn and kept for the reply,
  * so that a step makes only its own rows and the drawn chunks stay the same arrays. A screen
  * loops over the chunks and draws each in its own block (`row-chunk`, a stacking context of its
- * own; in a list, the rows inside it are the list's items): the browser then lays out and
- * prepares to paint a step's block without walking the rows above it. No
+ * own; in a list, the rows inside it are the list's items), its rows through `appRows`: the
+ * browser then lays out and prepares to paint a step's block without walking the rows above
+ * it, and Angular checks a step's rows only. No
  * `content-visibility`: the browser's tracking of such boxes made each step cost more than the
  * one before.
  */
@@ -135,4 +141,36 @@ export class MoreRows {
 /** The first of a screen's windows, in the order they are drawn, that has rows still to draw. */
 export function pending(windows: readonly RowWindow<unknown>[]): RowWindow<unknown> | null {
   return windows.find((window) => window.more()) ?? null;
+}
+
+/** What a chunk's row template is given: the row. */
+export interface RowContext<T> {
+  $implicit: T;
+}
+
+/**
+ * Draws a chunk's rows from the template it is put on (`<ng-template [appRows]="chunk.rows"
+ * let-row>`), each checked once as it is made and then left out of change detection. A row
+ * shows its own row and nothing else, and the rows of a chunk never change (a new reply makes
+ * new chunks). Left in, every drawn row would be checked again each time the screen is, so that
+ * each step added to a long list would cost more than the one before it.
+ */
+@Directive({ selector: 'ng-template[appRows]' })
+export class Rows<T> implements OnChanges {
+  readonly appRows = input.required<readonly T[]>();
+  private readonly container = inject(ViewContainerRef);
+  private readonly template: TemplateRef<RowContext<T>> = inject(TemplateRef);
+
+  static ngTemplateContextGuard<T>(_rows: Rows<T>, _context: unknown): _context is RowContext<T> {
+    return true;
+  }
+
+  ngOnChanges(): void {
+    this.container.clear();
+    for (const row of this.appRows()) {
+      const view = this.container.createEmbeddedView(this.template, { $implicit: row });
+      view.detectChanges();
+      view.detach();
+    }
+  }
 }

@@ -11,32 +11,32 @@ class Host {
   readonly colour = signal<string | null>(null);
 }
 
-/** Renders a text in a school colour with the system in the given scheme. */
-function drawn(dark: boolean, colour: string | null): string {
-  vi.stubGlobal('matchMedia', () => ({ matches: dark, addEventListener: () => undefined }));
+/** What a text in a school colour is given: its colour, and the light and dark choices. */
+function drawn(colour: string | null) {
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.colour.set(colour);
   fixture.detectChanges();
-  return (fixture.nativeElement.querySelector('p') as HTMLElement).style.color;
+  const style = (fixture.nativeElement.querySelector('p') as HTMLElement).style;
+  return {
+    colour: style.color,
+    light: style.getPropertyValue('--school-colour-light'),
+    dark: style.getPropertyValue('--school-colour-dark'),
+  };
 }
 
 describe('SchoolColour', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  it.each([
-    ['light', false, '#ff0000', 'rgb(255, 0, 0)'],
-    ['light', false, '#000080', 'rgb(0, 0, 128)'],
-    ['light', false, null, ''],
-    ['dark', true, '#ffd700', 'rgb(255, 215, 0)'],
-    ['dark', true, null, ''],
-  ])('in the %s scheme draws %s as %s', (_scheme, dark, colour, shown) => {
-    expect(drawn(dark, colour)).toBe(shown);
+  it.each(['#ffd700', '#8ab4f8'])('draws %s, readable on both, as sent on both rows', (colour) => {
+    expect(drawn(colour)).toEqual({ colour: 'var(--school-colour)', light: colour, dark: colour });
   });
 
-  it('in the dark scheme lightens a dark colour until it reads on the dark row', () => {
-    const [r, g, b] = drawn(true, '#000080').match(/\d+/g)!.map(Number);
-    const hex = '#' + [r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('');
-    expect(hex).not.toBe('#000080');
-    expect(contrastRatio(hex, DARK_ITEM_SHADE)).toBeGreaterThanOrEqual(4.5);
+  it('keeps the row its own colour when the school sent none', () => {
+    expect(drawn(null)).toEqual({ colour: '', light: '', dark: '' });
+  });
+
+  it('for the dark rows lightens a dark colour until it reads on them', () => {
+    const { light, dark } = drawn('#000080');
+    expect(light).toBe('#000080');
+    expect(dark).not.toBe('#000080');
+    expect(contrastRatio(dark, DARK_ITEM_SHADE)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowWindow, RowSource, recordRows } from '../../app/row-window';
+import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { cell, startsGroup } from '../../app/records';
 import { text } from '../../app/values';
@@ -28,7 +28,7 @@ export function assessmentRowsSource(asm: unknown): RowSource<AssessmentRow> {
   templateUrl: './assessment.html',
   styleUrl: './assessment.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, MoreRows],
+  imports: [DataFrame, MoreRows, Rows],
 })
 export class AssessmentPage extends DataPage {
   protected readonly code = 'asm';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/c
 import { AppIcon } from '../../app/icon';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
-import { MoreRows, RowWindow, RowSource, recordRows } from '../../app/row-window';
+import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
 import { cell, hasRowCount, startsGroup } from '../../app/records';
 import { asNumber, text } from '../../app/values';
 
@@ -36,7 +36,7 @@ export function noticeAsked(diss: unknown): boolean {
   templateUrl: './attendance.html',
   styleUrl: './attendance.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppIcon, DataFrame, MoreRows],
+  imports: [AppIcon, DataFrame, MoreRows, Rows],
 })
 export class AttendancePage extends DataPage {
   protected readonly code = 'att';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
 import { DataPage } from '../../app/data-page';
-import { MoreRows, RowWindow, RowSource, recordRows } from '../../app/row-window';
+import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
 import { cell } from '../../app/records';
 import { asNumber, text } from '../../app/values';
 
@@ -25,7 +25,7 @@ export function calendarRowsSource(cln: unknown): RowSource<CalendarRow> {
   templateUrl: './calendar.html',
   styleUrl: './calendar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, MoreRows],
+  imports: [DataFrame, MoreRows, Rows],
 })
 export class CalendarPage extends DataPage {
   protected readonly code = 'cln';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { CARD_STEP, MoreRows, RowSource, RowWindow } from '../../app/row-window';
+import { CARD_STEP, MoreRows, RowSource, RowWindow, Rows } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { cell, columnLength, hasRowCount } from '../../app/records';
 import { text } from '../../app/values';
@@ -57,7 +57,7 @@ export function contactLists(cnt: unknown, cnt1: unknown): RowSource<ContactList
   templateUrl: './contacts.html',
   styleUrl: './contacts.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, MoreRows],
+  imports: [DataFrame, MoreRows, Rows],
 })
 export class ContactsPage extends DataPage {
   protected readonly code = 'cnt';

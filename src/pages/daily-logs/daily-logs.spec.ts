@@ -23,8 +23,12 @@ describe('DailyLogsPage', () => {
       'Library Book due',
       'Nurse Checked in',
     ]);
-    expect((items[0].querySelector('.message') as HTMLElement).style.color).toBe('rgb(255, 0, 0)');
-    expect((items[1].querySelector('.message') as HTMLElement).style.color).toBe('');
+    const colour = (item: Element) =>
+      (item.querySelector('.message') as HTMLElement).style.getPropertyValue(
+        '--school-colour-light',
+      );
+    expect(colour(items[0])).toBe('#ff0000');
+    expect(colour(items[1])).toBe('');
     expect(h.text()).not.toContain('No information available');
     expect(h.text()).not.toContain('Add Account');
   });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowWindow, RowSource, recordRows } from '../../app/row-window';
+import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { SchoolColour } from '../../app/school-colour';
 import { cell, hasRowCount } from '../../app/records';
@@ -26,7 +26,7 @@ export function logRowsSource(logs: unknown): RowSource<LogRow> {
   templateUrl: './daily-logs.html',
   styleUrl: './daily-logs.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, SchoolColour, MoreRows],
+  imports: [DataFrame, SchoolColour, MoreRows, Rows],
 })
 export class DailyLogsPage extends DataPage {
   protected readonly code = 'logs';

@@ -129,10 +129,9 @@ describe('DisciplinePage', () => {
       '09/14/2026: +2 points for a presentation',
       '10/09/2026: -3 point for talking',
     ]);
-    expect(labels.map((l) => (l.querySelector('span') as HTMLElement).style.color)).toEqual([
-      'rgb(46, 125, 50)',
-      '',
-    ]);
+    const colour = (label: Element) =>
+      (label.querySelector('span') as HTMLElement).style.getPropertyValue('--school-colour-light');
+    expect(labels.map(colour)).toEqual(['#2e7d32', '']);
     const links = all(h, '.details .note a');
     expect(links.map((a) => [a.textContent, a.getAttribute('href')])).toEqual([
       ['Priya Shah', 'mailto:p.shah@demo.org'],

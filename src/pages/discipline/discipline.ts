@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowWindow, pending, RowSource, recordRows } from '../../app/row-window';
+import { MoreRows, pending, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { MailLink, mailLink } from '../../app/mail';
 import { SchoolColour } from '../../app/school-colour';
@@ -90,7 +90,7 @@ export function detailRowsSource(dsp1: unknown): RowSource<DetailRow> {
   templateUrl: './discipline.html',
   styleUrl: './discipline.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, SchoolColour, MoreRows],
+  imports: [DataFrame, SchoolColour, MoreRows, Rows],
 })
 export class DisciplinePage extends DataPage {
   protected readonly code = 'dsp';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowSource, RowWindow, recordRows } from '../../app/row-window';
+import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { cell, hasRowCount, member } from '../../app/records';
 import { asNumber, present, text } from '../../app/values';
@@ -77,7 +77,7 @@ export function gridRows(grd: unknown): RowSource<GridLine[]> {
   templateUrl: './grades.html',
   styleUrl: './grades.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, MoreRows],
+  imports: [DataFrame, MoreRows, Rows],
 })
 export class GradesPage extends DataPage {
   protected readonly code = 'grd';

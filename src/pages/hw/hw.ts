@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowWindow, RowSource, recordRows } from '../../app/row-window';
+import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { MailLink, mailLink } from '../../app/mail';
 import { cell } from '../../app/records';
@@ -29,7 +29,7 @@ export function homeworkEntriesSource(hmw: unknown): RowSource<HomeworkEntry> {
   templateUrl: './hw.html',
   styleUrl: './hw.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, MoreRows],
+  imports: [DataFrame, MoreRows, Rows],
 })
 export class HWPage extends DataPage {
   protected readonly code = 'hmw';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowWindow, CARD_STEP, RowSource, recordRows } from '../../app/row-window';
+import { CARD_STEP, MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { ServiceHtmlPipe, ServiceLinks } from '../../app/service-body';
 import { cell } from '../../app/records';
@@ -38,7 +38,7 @@ export function newsCardsSource(news: unknown): RowSource<NewsCard> {
   templateUrl: './news.html',
   styleUrl: './news.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, ServiceHtmlPipe, ServiceLinks, MoreRows],
+  imports: [DataFrame, ServiceHtmlPipe, ServiceLinks, MoreRows, Rows],
 })
 export class NewsPage extends DataPage {
   protected readonly code = 'news';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { InAppBrowserService } from '../../app/browser';
 import { AppIcon } from '../../app/icon';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowWindow, pending, RowSource, recordRows } from '../../app/row-window';
+import { MoreRows, pending, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { cell, hasRowCount, member } from '../../app/records';
 import { ServiceClient } from '../../app/service-client';
@@ -87,7 +87,7 @@ function chargeRowsSource(pay1: unknown, pay2: unknown): RowSource<ChargeRow> {
   templateUrl: './payments.html',
   styleUrl: './payments.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppIcon, DataFrame, MoreRows],
+  imports: [AppIcon, DataFrame, MoreRows, Rows],
 })
 export class PaymentsPage extends DataPage {
   protected readonly code = 'pay';

@@ -7,7 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowSource, RowWindow, pending, recordRows } from '../../app/row-window';
+import { MoreRows, pending, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { MailLink, mailLink } from '../../app/mail';
 import { CLOCK } from '../../app/clock';
@@ -54,7 +54,7 @@ export function dayPeriods(sch: unknown, day: SchoolDay): RowSource<PeriodRow> {
   templateUrl: './schedule.html',
   styleUrl: './schedule.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, MoreRows],
+  imports: [DataFrame, MoreRows, Rows],
 })
 export class SchedulePage extends DataPage {
   protected readonly code = 'sch';

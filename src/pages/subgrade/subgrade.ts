@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { AppIcon } from '../../app/icon';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, RowSource, RowWindow } from '../../app/row-window';
+import { MoreRows, Rows, RowSource, RowWindow } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { mailto } from '../../app/mail';
 import { cell, rows, startsGroup } from '../../app/records';
@@ -53,7 +53,7 @@ export function progressRows(subgrd: unknown): RowSource<ProgressRow> {
   templateUrl: './subgrade.html',
   styleUrl: './subgrade.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppIcon, DataFrame, MoreRows],
+  imports: [AppIcon, DataFrame, MoreRows, Rows],
 })
 export class SubGradePage extends DataPage {
   protected readonly code = 'subgrd';
