@@ -825,7 +825,6 @@ test('benchmark', async () => {
   report();
 });
 
-/** Real touch input: the menu button, then (once the menu is open) the entry `title`. */
 /** Opens the first day of the schedule when none is open. */
 function openFirstDay(): void {
   const days = [...document.querySelectorAll('app-schedule button[aria-expanded]')];
@@ -834,6 +833,7 @@ function openFirstDay(): void {
   }
 }
 
+/** Real touch input: the menu button, then (once the menu is open) the entry `title`. */
 async function userTap(page: Page, title: string, mark = false): Promise<UserTap> {
   const button = await page.evaluate(menuButtonAt);
   if (!button) throw new Error(`no menu button before ${title}`);
