@@ -5,6 +5,8 @@ import { DARK_ITEM_SHADE } from '../src/app/school-colour';
 import { MENU_SCREENS } from '../src/app/screens';
 import {
   DEMO_LOGINS,
+  computedColour,
+  darkScheme,
   dataRequests,
   envelope,
   expect,
@@ -22,10 +24,8 @@ test("a log message is drawn in the school's colour for the scheme, one with non
 }) => {
   await startSignedIn(page);
   const message = (text: string) => page.locator('app-daily-logs .message', { hasText: text });
-  const dark = test.info().project.use.colorScheme === 'dark';
   const sent = '#c62828';
-  const hex = dark ? readableOn(sent, DARK_ITEM_SHADE)! : sent;
-  const rgb = `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+  const rgb = computedColour(darkScheme() ? readableOn(sent, DARK_ITEM_SHADE)! : sent);
   await expect(message('marked tardy')).toHaveCSS('color', rgb);
   const own = await message('Picture retake').evaluate(
     (e) => getComputedStyle(e.parentElement!).color,

@@ -86,11 +86,19 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.wait-overlay')).toHaveCount(0);
 }
 
+/** Whether the running test's project draws the dark scheme. */
+export function darkScheme(): boolean {
+  return test.info().project.use.colorScheme === 'dark';
+}
+
+/** A #rrggbb colour as computed styles report it. */
+export function computedColour(hex: string): string {
+  return `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+}
+
 /** A theme colour as computed styles report it, in the colour scheme the running test uses. */
 export function themeColour(name: PaletteName): string {
-  const dark = test.info().project.use.colorScheme === 'dark';
-  const hex = (dark ? DARK_PALETTE : PALETTE)[name];
-  return `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+  return computedColour((darkScheme() ? DARK_PALETTE : PALETTE)[name]);
 }
 
 /** Signs in through the Login screen (pushed by an "Add Account" button). */
