@@ -28,6 +28,7 @@ import {
   Tap,
   UserTap,
   BenchWindow,
+  armBareTap,
   armTap,
   fetchAndParse,
   installHelpers,
@@ -516,23 +517,46 @@ test('benchmark', async () => {
 
   if (runs('navigation'))
     await part('navigation', async () => {
-      const { context, page } = await signedInPage(browser);
+      const { context, page, seen } = await signedInPage(browser);
       await slowDown(context, page);
       const taps: UserTap[] = [];
+      const bodies: string[] = [];
       for (let i = 0; i < USER_TAPS; i++) {
+        const before = seen.codes.length;
         taps.push(await userTap(page, SCREENS[(i + 1) % SCREENS.length]));
+        const code = seen.codes[before];
+        if (code) bodies.push(JSON.stringify({ d: { t: seen.token, sr: code } }));
       }
       // One traced tap, to see where its time goes.
       await userTap(page, 'Daily Logs');
       await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       const traced = await userTap(page, 'Homework', true);
       const trace = await browser.stopTracing();
+      // The floor: the same replies asked for by touch taps in a page with no app. Opened only
+      // now, as a second tab would hide the app's and stop its animation frames.
+      const bare = await context.newPage();
+      await school(bare);
+      await bare.goto(baseURL + '/bare.html');
+      await slowDown(context, bare);
+      const floor: number[] = [];
+      for (const body of bodies) {
+        const at = await bare.evaluate(armBareTap, { url: DATA_URL, body });
+        await bare.touchscreen.tap(at.x, at.y);
+        await bare.waitForFunction(
+          () => (window as unknown as BenchWindow).__bareTap.drawn !== null,
+          null,
+          { timeout: 15_000 },
+        );
+        floor.push(await bare.evaluate(() => (window as unknown as BenchWindow).__bareTap.drawn!));
+      }
+      await bare.close();
       const toDrawn = breakdown(trace, 'bench-tap', 'bench-drawn');
       const toUsable = breakdown(trace, 'bench-tap', 'bench-usable');
       details['userNavigation'] = {
         definition:
           'ms from the touchstart of a real touch tap on the menu entry (the menu opened by a touch on the menu button, its animation finished) to the first animation frame with the new screen drawn, and to the first one with it usable',
         taps,
+        floorMs: floor.map((f) => Math.round(f * 10) / 10),
         traced: { tap: traced, toDrawn, toUsable },
       };
       const at = (key: keyof UserTap) => taps.map((t) => (t[key] as number | null) ?? NaN);
@@ -550,6 +574,18 @@ test('benchmark', async () => {
         ['<= 50 ms', (v) => v <= 50],
       );
       figure('Navigation', 'Tap to drawn, 95th percentile', p95(at('drawn')), 'ms');
+      figure(
+        'Navigation',
+        'Tap to drawn floor: the same replies by touch taps in a bare page, median',
+        median(floor),
+        'ms',
+      );
+      figure(
+        'Navigation',
+        'Tap to drawn over the floor, median',
+        median(at('drawn')) - median(floor),
+        'ms',
+      );
       figure(
         'Navigation',
         "Menu's close animation (ionWillClose to ionDidClose), median",

@@ -7,6 +7,7 @@ export interface BenchWindow {
   __start: Start;
   __menuOpen: boolean;
   __tap: UserTap & { done: boolean };
+  __bareTap: { drawn: number | null };
 }
 
 export interface Helpers {
@@ -198,6 +199,53 @@ export async function tapMenu(args: {
   // A menu left open would cover the next screens: close it, and leave menuClosed null to tell.
   if (result.menuClosed === null && (await menu.isOpen())) await menu.close(false);
   return result;
+}
+
+/**
+ * In the bare page, the floor for a tap: a button that, as a touch tap on it lifts, fetches
+ * `body` from `url`, parses both levels of the reply's envelope and writes a line of it. The
+ * clock starts at the tap's `touchstart`, as for the app's menu entries; `window.__bareTap.drawn`
+ * is set at the first frame with the line drawn. Returns where to touch.
+ */
+export function armBareTap(args: { url: string; body: string }): { x: number; y: number } {
+  const w = window as unknown as BenchWindow;
+  const result = (w.__bareTap = { drawn: null as number | null });
+  document.querySelector('#bare-tap')?.remove();
+  const button = document.createElement('button');
+  button.id = 'bare-tap';
+  button.textContent = 'Homework';
+  button.style.cssText = 'display:block;width:200px;height:60px';
+  const line = document.createElement('p');
+  button.after(line);
+  document.body.append(button, line);
+  let t0 = 0;
+  const poll = (now: number) => {
+    if (line.textContent) result.drawn = now - t0;
+    else requestAnimationFrame(poll);
+  };
+  button.addEventListener(
+    'touchstart',
+    (event) => {
+      t0 = event.timeStamp;
+      requestAnimationFrame(poll);
+    },
+    { once: true },
+  );
+  button.addEventListener(
+    'pointerup',
+    async () => {
+      const reply = await fetch(args.url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: args.body,
+      });
+      const inner = JSON.parse(JSON.parse(await reply.text()).d);
+      line.textContent = `${Object.keys(inner).length} records`;
+    },
+    { once: true },
+  );
+  const box = button.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
 }
 
 /** Fetches a data reply and parses both levels of its envelope, with no app in between. */
