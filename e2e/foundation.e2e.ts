@@ -116,9 +116,16 @@ test('a finger tapping an entry opens its screen once; a key opens an entry too'
 
   await openWith('Homework', async () => {
     const box = (await entry('Homework').boundingBox())!;
+    await page.evaluate(() => {
+      const w = window as unknown as { clicks: number };
+      w.clicks = 0;
+      addEventListener('click', () => w.clicks++, true);
+    });
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   });
   await expect(page.locator('app-hw')).toHaveCount(1);
+  // Taken as the finger lifted, the tap leaves the browser no click to make of it.
+  expect(await page.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(0);
 
   await openWith('Calendar', async () => {
     await entry('Calendar').focus();

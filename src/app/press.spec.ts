@@ -24,6 +24,8 @@ interface Input {
   button?: number;
   primary?: boolean;
   pointer?: number;
+  /** A finger's pointer (a mouse's otherwise). */
+  touch?: boolean;
 }
 
 function send(button: HTMLElement, input: Input): void {
@@ -37,8 +39,16 @@ function send(button: HTMLElement, input: Input): void {
   if (input.type !== 'click') {
     Object.defineProperty(event, 'pointerId', { value: input.pointer ?? 1 });
     Object.defineProperty(event, 'isPrimary', { value: input.primary ?? true });
+    Object.defineProperty(event, 'pointerType', { value: input.touch ? 'touch' : 'mouse' });
   }
   button.dispatchEvent(event);
+}
+
+/** Sends a touchend and tells whether it was cancelled (then the browser makes no click of it). */
+function touchEnd(button: HTMLElement): boolean {
+  const event = new Event('touchend', { bubbles: true, cancelable: true });
+  button.dispatchEvent(event);
+  return event.defaultPrevented;
 }
 
 describe('Press', () => {
@@ -99,5 +109,32 @@ describe('Press', () => {
       send(button, input);
     });
     expect(fixture.componentInstance.pressed).toEqual(expected);
+  });
+
+  it.each<[string, Input[], boolean]>([
+    ['a finger tap taken at the lift', [down(0, { touch: true }), up(80, { touch: true })], true],
+    [
+      'a finger that moved',
+      [down(0, { touch: true, x: 20 }), up(80, { touch: true, x: 60 })],
+      false,
+    ],
+    [
+      'a finger the browser took over',
+      [down(0, { touch: true }), { type: 'pointercancel', at: 60 }],
+      false,
+    ],
+    [
+      'a finger pressing again after a tap',
+      [down(0, { touch: true }), up(80, { touch: true }), down(900, { touch: true })],
+      false,
+    ],
+  ])('cancels the touchend (no click to follow) only after %s', (name, inputs, cancelled) => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    const button = fixture.nativeElement.querySelector('button') as HTMLElement;
+    inputs.forEach((input) => send(button, input));
+    expect(touchEnd(button)).toBe(cancelled);
+    // One touchend only: the next one is left alone.
+    expect(touchEnd(button)).toBe(false);
   });
 });
