@@ -592,7 +592,6 @@ test('benchmark', async () => {
         animation,
         'ms',
       );
-      figure('Navigation', 'Tap to click event, median', median(at('clicked')), 'ms');
       figure('Navigation', 'Tap to menu starting to close, median', median(at('closeStart')), 'ms');
       figure('Navigation', 'Tap to usable, median', median(at('usable')), 'ms', [
         `<= close animation + 25 (${Math.round(animation + 25)} ms)`,

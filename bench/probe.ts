@@ -369,7 +369,7 @@ export function watchStart(target: StartTarget): void {
 /** Times in ms after the touch that chose a menu entry (its `touchstart` event's time stamp). */
 export interface UserTap {
   title: string;
-  /** The click that the touch became reached the page (after touchend). */
+  /** The click that the touch became reached the page (after touchend); null when none came. */
   clicked: number | null;
   /** The menu began to close (ionWillClose) and finished closing (ionDidClose). */
   closeStart: number | null;
