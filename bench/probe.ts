@@ -210,14 +210,16 @@ export async function tapMenu(args: {
 export function armBareTap(args: { url: string; body: string }): { x: number; y: number } {
   const w = window as unknown as BenchWindow;
   const result = (w.__bareTap = { drawn: null as number | null });
+  // A fresh button and line each time, in the same place.
   document.querySelector('#bare-tap')?.remove();
+  const block = document.createElement('div');
+  block.id = 'bare-tap';
   const button = document.createElement('button');
-  button.id = 'bare-tap';
   button.textContent = 'Homework';
   button.style.cssText = 'display:block;width:200px;height:60px';
   const line = document.createElement('p');
-  button.after(line);
-  document.body.append(button, line);
+  block.append(button, line);
+  document.body.append(block);
   let t0 = 0;
   const poll = (now: number) => {
     if (line.textContent) result.drawn = now - t0;
