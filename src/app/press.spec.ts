@@ -128,7 +128,7 @@ describe('Press', () => {
       [down(0, { touch: true }), up(80, { touch: true }), down(900, { touch: true })],
       false,
     ],
-  ])('cancels the touchend (no click to follow) only after %s', (name, inputs, cancelled) => {
+  ])('cancels the touchend (no click to follow) only after %s', (_, inputs, cancelled) => {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     const button = fixture.nativeElement.querySelector('button') as HTMLElement;

@@ -11,8 +11,8 @@ const CLICK_AFTER_TAP = 1000;
  * Acts on a control as the finger (or mouse button) lifts from a tap on it, rather than at the
  * click the browser sends some tens of ms later. A finger's tap then cancels its touchend, so
  * that no click follows; a mouse's click that follows is not taken again. Keys, screen readers
- * and anything else that only clicks act through the click. A menu
- * entry uses it so that the menu starts closing in the tap's own task.
+ * and anything else that only clicks act through the click. A menu entry uses it so that the
+ * menu starts closing in the tap's own task.
  */
 @Directive({
   selector: '[appPress]',
