@@ -124,8 +124,10 @@ test('a finger tapping an entry opens its screen once; a key opens an entry too'
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   });
   await expect(page.locator('app-hw')).toHaveCount(1);
-  // Taken as the finger lifted, the tap leaves the browser no click to make of it.
+  // Taken as the finger lifted, the tap leaves the browser no click to make of it; focus still
+  // moves to the new screen.
   expect(await page.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(0);
+  await expect(page.locator('app-hw .bar-title')).toBeFocused();
 
   await openWith('Calendar', async () => {
     await entry('Calendar').focus();
