@@ -734,6 +734,7 @@ test('benchmark', async () => {
         // The first visit loads the screen's code; keep that out of the figures.
         await tap(session.page, title);
         await away();
+        const shownAt = new Set<number>();
         for (const n of [...new Set([...SCROLL_ROWS, ...FIRST_ROWS])].sort((a, b) => a - b)) {
           rows = n;
           const tapped = await bounded(
@@ -747,33 +748,43 @@ test('benchmark', async () => {
           console.log(
             `[bench] scale: ${title}, ${n} rows ${shown ? 'drawn' : 'not drawn in time'}`,
           );
-          if (shown && SCROLL_ROWS.includes(n)) {
-            const runs: ScrollRun[] = [];
-            for (let run = 0; run < SCROLL_RUNS; run++) {
-              // Each run after the first shows the screen afresh, its list drawn from the top.
-              if (run > 0) {
-                if ((await bounded(away(), 60_000)) === null) break;
-                const again = await bounded(
-                  session.page.evaluate(tapMenu, { title, timeout: 30_000, mark: false }),
-                  40_000,
-                );
-                if (again?.drawn == null) break;
-              }
-              // On a weekend no school day's periods are open: open Monday's, as a user would.
-              if (title === 'Schedule') await session.page.evaluate(openFirstDay);
-              const scrolled = await bounded(
-                session.page.evaluate(scrollToEnd, { marker: LAST_ROW, timeout: 60_000 }),
-                70_000,
-              );
-              if (scrolled?.ms == null) break;
-              runs.push(scrolled);
-            }
-            runs.sort((a, b) => a.ms! - b.ms!);
-            results[title][`scroll ${n}`] =
-              runs.length === SCROLL_RUNS ? runs[(SCROLL_RUNS - 1) >> 1] : null;
-            results[title][`scrolls ${n}`] = runs;
+          if (shown) {
+            shownAt.add(n);
+            await bounded(away(), 60_000);
           }
-          if (shown) await bounded(away(), 60_000);
+        }
+        // The lengths take turns, each run with the screen shown afresh and its list drawn from
+        // the top: a stretch of a slower machine then weighs on both lengths of a ratio alike.
+        const runs = new Map(
+          SCROLL_ROWS.filter((n) => shownAt.has(n)).map((n) => [n, [] as ScrollRun[]]),
+        );
+        for (let run = 0; run < SCROLL_RUNS; run++) {
+          for (const [n, done] of runs) {
+            if (done.length < run) continue;
+            rows = n;
+            const again = await bounded(
+              session.page.evaluate(tapMenu, { title, timeout: 30_000, mark: false }),
+              40_000,
+            );
+            if (again?.drawn == null) {
+              if (again) await fresh();
+              continue;
+            }
+            // On a weekend no school day's periods are open: open Monday's, as a user would.
+            if (title === 'Schedule') await session.page.evaluate(openFirstDay);
+            const scrolled = await bounded(
+              session.page.evaluate(scrollToEnd, { marker: LAST_ROW, timeout: 60_000 }),
+              70_000,
+            );
+            if (scrolled?.ms != null) done.push(scrolled);
+            await bounded(away(), 60_000);
+          }
+        }
+        for (const [n, done] of runs) {
+          done.sort((a, b) => a.ms! - b.ms!);
+          results[title][`scroll ${n}`] =
+            done.length === SCROLL_RUNS ? done[(SCROLL_RUNS - 1) >> 1] : null;
+          results[title][`scrolls ${n}`] = done;
         }
       }
       // What each reply costs before any app code: fetched and parsed in a bare page.
