@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
+  CHUNKS_PER_GROUP,
   RowSource,
   RowWindow,
   MoreRows,
@@ -46,8 +47,10 @@ describe('RowWindow', () => {
     await window.grow(event);
     expect(drawnRows(window)).toEqual(all);
     expect([window.more(), window.done()]).toEqual([false, true]);
+    // The first step in fifths, each later step whole.
     expect(window.chunks().map((c) => [c.start, c.rows.length])).toEqual([
-      ...range(10).map((k) => [k * CHUNK, CHUNK]),
+      ...range(5).map((k) => [k * CHUNK, CHUNK]),
+      [WINDOW_STEP, WINDOW_STEP],
       [WINDOW_STEP * 2, 5],
     ]);
     expect(scroller.complete).toHaveBeenCalledTimes(2);
@@ -107,6 +110,21 @@ describe('RowWindow', () => {
     expect([drawnRows(window), window.more()]).toEqual([range(45), false]);
   });
 
+  it('puts its chunks in groups of a fixed number, in order, the drawn groups kept as drawn', async () => {
+    const steps = CHUNKS_PER_GROUP * 2;
+    const window = new RowWindow(() => allRows(range(WINDOW_STEP * steps)));
+    window.fill();
+    for (let k = 1; k < steps; k++) await window.grow();
+    const groups = window.groups();
+    expect(groups.map((g) => [g.start, g.chunks.length])).toEqual([
+      [0, CHUNKS_PER_GROUP],
+      [window.chunks()[CHUNKS_PER_GROUP].start, CHUNKS_PER_GROUP],
+      [window.chunks()[CHUNKS_PER_GROUP * 2].start, 4],
+    ]);
+    expect(groups.flatMap((g) => g.chunks)).toEqual(window.chunks());
+    expect(drawnRows(window)).toEqual(range(WINDOW_STEP * steps));
+  });
+
   it('pending names the first window, in drawing order, with rows still to draw', async () => {
     const first = new RowWindow(() => allRows(range(WINDOW_STEP + 1)));
     const second = new RowWindow(() => allRows(range(WINDOW_STEP + 1)));
@@ -156,19 +174,18 @@ describe('MoreRows', () => {
 
 describe('Rows', () => {
   @Component({
-    template: `@for (chunk of window.chunks(); track chunk.start) {
-      <div>
-        <ng-template [appRows]="chunk.rows" let-row>
-          <p>{{ label(row) }}</p>
-        </ng-template>
-      </div>
-    }`,
+    template: `<section role="table">
+      <ng-template [appRows]="window" [appRowsRole]="role" let-row>
+        <p>{{ label(row) }}</p>
+      </ng-template>
+    </section>`,
     imports: [Rows],
   })
   class Host {
     readonly all = signal(range(WINDOW_STEP));
     readonly window = new RowWindow(() => allRows(this.all()));
     prefix = 'row';
+    role: string | null = null;
     checks = 0;
     label(row: number): string {
       this.checks++;
@@ -197,6 +214,31 @@ describe('Rows', () => {
     fixture.detectChanges();
     expect(host.checks).toBe(WINDOW_STEP);
     expect(texts()[0]).toBe('row 0');
+  });
+
+  it.each([
+    ['no role', null],
+    ['a role', 'rowgroup'],
+  ])('draws each chunk in a block of its own, in groups, the blocks given %s', (_case, role) => {
+    const { fixture, host } = drawn();
+    host.role = role;
+    host.all.set(range(WINDOW_STEP * (CHUNKS_PER_GROUP + 1)));
+    host.window.fill();
+    for (let k = 0; k < CHUNKS_PER_GROUP; k++) void host.window.grow();
+    fixture.detectChanges();
+    const table = (fixture.nativeElement as HTMLElement).querySelector('section')!;
+    const groups = [...table.querySelectorAll(':scope > app-row-blocks > .row-group')];
+    expect(groups.map((g) => g.querySelectorAll(':scope > .row-chunk').length)).toEqual([
+      CHUNKS_PER_GROUP,
+      5,
+    ]);
+    const blocks = [...table.querySelectorAll('.row-chunk')];
+    expect(blocks.map((b) => b.getAttribute('role'))).toEqual(blocks.map(() => role));
+    expect(blocks.map((b) => b.querySelectorAll('p').length)).toEqual([
+      ...range(5).map(() => CHUNK),
+      ...range(CHUNKS_PER_GROUP).map(() => WINDOW_STEP),
+    ]);
+    expect(table.querySelectorAll('p')[WINDOW_STEP].textContent).toBe(`row ${WINDOW_STEP}`);
   });
 
   it("draws a new reply's rows in place of the old ones", () => {

@@ -3,6 +3,7 @@ import {
   Component,
   Directive,
   OnChanges,
+  OnInit,
   Signal,
   TemplateRef,
   ViewContainerRef,
@@ -11,6 +12,7 @@ import {
   computed,
   inject,
   input,
+  inputBinding,
   signal,
 } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -30,6 +32,18 @@ export const CARD_STEP = 20;
 export interface RowChunk<T> {
   readonly start: number;
   readonly rows: readonly T[];
+}
+
+/**
+ * Chunks per group. Laying out a block added to a long list walks its siblings: with every
+ * chunk side by side, each step cost more than the one before, in proportion to the chunks above.
+ */
+export const CHUNKS_PER_GROUP = 16;
+
+/** Consecutive chunks, drawn as one block: `start` is its first row's position. */
+export interface RowGroup<T> {
+  readonly start: number;
+  readonly chunks: readonly RowChunk<T>[];
 }
 
 /** Rows given by their number and one at a time, so that only the drawn ones are ever made. */
@@ -52,20 +66,22 @@ export function recordRows<T>(
  * after, more as the user scrolls (the shared `app-more-rows` does both). Replies can hold
  * thousands of rows, and drawing them all would hold up the screen for seconds on a phone.
  *
- * Rows come in chunks of a fifth of a step each, made when first drawn and kept for the reply,
- * so that a step makes only its own rows and the drawn chunks stay the same arrays. A screen
- * loops over the chunks and draws each in its own block (`row-chunk`, a stacking context of its
- * own; in a list, the rows inside it are the list's items), its rows through `appRows`: the
- * browser then lays out and prepares to paint a step's block without walking the rows above
- * it, and Angular checks a step's rows only. No
- * `content-visibility`: the browser's tracking of such boxes made each step cost more than the
- * one before.
+ * Rows come in chunks, made when first drawn and kept for the reply, so that a step makes only
+ * its own rows and the drawn chunks stay the same arrays: the first step in chunks of a fifth of
+ * it (the first frame draws one), each later step in one chunk. A screen draws a window's rows
+ * through `appRows`, which puts each chunk in a block of its own (`row-chunk`, a stacking context
+ * of its own; in a list, the rows inside it are the list's items) and the chunks in groups
+ * (`row-group`). The browser then lays out and prepares to paint a step's block among the few
+ * blocks of its group and the groups above it, without walking every row or block above it, and
+ * Angular checks a step's rows only. No `content-visibility`: the browser's tracking of such
+ * boxes made each step cost more than the one before.
  */
 export class RowWindow<T> {
   private readonly size: WritableSignal<number>;
   private readonly made: Signal<{ source: RowSource<T>; chunks: RowChunk<T>[] }>;
 
   readonly chunks: Signal<readonly RowChunk<T>[]>;
+  readonly groups: Signal<readonly RowGroup<T>[]>;
   readonly more: Signal<boolean>;
   /** Whether only the first chunk is drawn of a list that has more for its first step. */
   readonly starting: Signal<boolean>;
@@ -81,15 +97,24 @@ export class RowWindow<T> {
     this.made = computed(() => ({ source: source(), chunks: [] }));
     this.chunks = computed(() => {
       const { source: all, chunks } = this.made();
-      const wanted = Math.ceil(Math.min(this.size(), all.count) / chunk);
-      for (let k = chunks.length; k < wanted; k++) {
-        const start = k * chunk;
-        const end = Math.min(start + chunk, all.count);
+      const wanted = Math.min(this.size(), all.count);
+      let end = chunks.length > 0 ? chunks.at(-1)!.start + chunks.at(-1)!.rows.length : 0;
+      while (end < wanted) {
+        const start = end;
+        end = Math.min(start + (start < step ? chunk : step), all.count);
         const rows: T[] = [];
         for (let i = start; i < end; i++) rows.push(all.at(i));
         chunks.push({ start, rows });
       }
-      return chunks.slice(0, wanted);
+      return chunks.slice();
+    });
+    this.groups = computed(() => {
+      const chunks = this.chunks();
+      const groups: RowGroup<T>[] = [];
+      for (let g = 0; g < chunks.length; g += CHUNKS_PER_GROUP) {
+        groups.push({ start: chunks[g].start, chunks: chunks.slice(g, g + CHUNKS_PER_GROUP) });
+      }
+      return groups;
     });
     this.more = computed(() => this.made().source.count > this.size());
     this.starting = computed(() => this.size() < step && this.more());
@@ -143,21 +168,64 @@ export function pending(windows: readonly RowWindow<unknown>[]): RowWindow<unkno
   return windows.find((window) => window.more()) ?? null;
 }
 
-/** What a chunk's row template is given: the row. */
+/** What a row template is given: the row. */
 export interface RowContext<T> {
   $implicit: T;
 }
 
 /**
- * Draws a chunk's rows from the template it is put on (`<ng-template [appRows]="chunk.rows"
- * let-row>`), each checked once as it is made and then left out of change detection. A row
- * shows its own row and nothing else, and the rows of a chunk never change (a new reply makes
- * new chunks). Left in, every drawn row would be checked again each time the screen is, so that
- * each step added to a long list would cost more than the one before it.
+ * Draws a chunk's rows from the row template, each checked once as it is made and then left out
+ * of change detection. A row shows its own row and nothing else, and the rows of a chunk never
+ * change (a new reply makes new chunks). Left in, every drawn row would be checked again each
+ * time the screen is, so that each step added to a long list would cost more than the one before.
+ */
+@Directive({ selector: '[appChunkRows]' })
+class ChunkRows<T> implements OnChanges {
+  readonly appChunkRows = input.required<readonly T[]>();
+  readonly template = input.required<TemplateRef<RowContext<T>>>();
+  private readonly container = inject(ViewContainerRef);
+
+  ngOnChanges(): void {
+    this.container.clear();
+    for (const row of this.appChunkRows()) {
+      const view = this.container.createEmbeddedView(this.template(), { $implicit: row });
+      view.detectChanges();
+      view.detach();
+    }
+  }
+}
+
+/** A window's groups and chunks, each chunk's rows drawn from the screen's row template. */
+@Component({
+  selector: 'app-row-blocks',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ChunkRows],
+  styles: ':host { display: contents; }',
+  template: `@for (group of window().groups(); track group.start) {
+    <div class="row-group">
+      @for (chunk of group.chunks; track chunk.start) {
+        <div class="row-chunk" [attr.role]="role()">
+          <ng-container [appChunkRows]="chunk.rows" [template]="template()" />
+        </div>
+      }
+    </div>
+  }`,
+})
+class RowBlocks<T> {
+  readonly window = input.required<RowWindow<T>>();
+  readonly template = input.required<TemplateRef<RowContext<T>>>();
+  readonly role = input<string | null>(null);
+}
+
+/**
+ * Draws a window's rows from the template it is put on (`<ng-template [appRows]="window"
+ * let-row>`), in blocks (see RowWindow). `appRowsRole`: the role of each chunk's block, where
+ * the rows need one around them (a table's rowgroup).
  */
 @Directive({ selector: 'ng-template[appRows]' })
-export class Rows<T> implements OnChanges {
-  readonly appRows = input.required<readonly T[]>();
+export class Rows<T> implements OnInit {
+  readonly appRows = input.required<RowWindow<T>>();
+  readonly appRowsRole = input<string | null>(null);
   private readonly container = inject(ViewContainerRef);
   private readonly template: TemplateRef<RowContext<T>> = inject(TemplateRef);
 
@@ -165,12 +233,13 @@ export class Rows<T> implements OnChanges {
     return true;
   }
 
-  ngOnChanges(): void {
-    this.container.clear();
-    for (const row of this.appRows()) {
-      const view = this.container.createEmbeddedView(this.template, { $implicit: row });
-      view.detectChanges();
-      view.detach();
-    }
+  ngOnInit(): void {
+    this.container.createComponent(RowBlocks, {
+      bindings: [
+        inputBinding('window', this.appRows),
+        inputBinding('template', () => this.template),
+        inputBinding('role', this.appRowsRole),
+      ],
+    });
   }
 }
