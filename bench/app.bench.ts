@@ -55,8 +55,8 @@ const HEAP_LATE = 200;
 /** Reply lengths for the first rows, and for scrolling to the last row. */
 const FIRST_ROWS = [1000, 100_000];
 const SCROLL_ROWS = [1000, 4000];
-/** Scrolls of each length to their end, the median kept: one run's frames vary by a third. */
-const SCROLL_RUNS = QUICK ? 1 : 3;
+/** Scrolls of each length to their end, the median kept: one run can take twice another. */
+const SCROLL_RUNS = QUICK ? 1 : 5;
 const OUT_DIR = join(BENCH_DIR, 'out');
 
 /**
@@ -758,8 +758,11 @@ test('benchmark', async () => {
         const runs = new Map(
           SCROLL_ROWS.filter((n) => shownAt.has(n)).map((n) => [n, [] as ScrollRun[]]),
         );
-        for (let run = 0; run < SCROLL_RUNS; run++) {
+        // Run -1 scrolls the shorter list once, uncounted: the first scroll also loads and
+        // warms the code that grows the list, which would weigh on the shorter length only.
+        for (let run = -1; run < SCROLL_RUNS; run++) {
           for (const [n, done] of runs) {
+            if (run < 0 && n !== SCROLL_ROWS[0]) continue;
             if (done.length < run) continue;
             rows = n;
             const again = await bounded(
@@ -776,7 +779,7 @@ test('benchmark', async () => {
               session.page.evaluate(scrollToEnd, { marker: LAST_ROW, timeout: 60_000 }),
               70_000,
             );
-            if (scrolled?.ms != null) done.push(scrolled);
+            if (scrolled?.ms != null && run >= 0) done.push(scrolled);
             await bounded(away(), 60_000);
           }
         }
