@@ -1,9 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ComponentRef,
   Directive,
   OnChanges,
-  OnInit,
   Signal,
   TemplateRef,
   ViewContainerRef,
@@ -12,7 +12,6 @@ import {
   computed,
   inject,
   input,
-  inputBinding,
   signal,
 } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -223,23 +222,21 @@ class RowBlocks<T> {
  * the rows need one around them (a table's rowgroup).
  */
 @Directive({ selector: 'ng-template[appRows]' })
-export class Rows<T> implements OnInit {
+export class Rows<T> implements OnChanges {
   readonly appRows = input.required<RowWindow<T>>();
   readonly appRowsRole = input<string | null>(null);
   private readonly container = inject(ViewContainerRef);
   private readonly template: TemplateRef<RowContext<T>> = inject(TemplateRef);
+  private blocks?: ComponentRef<RowBlocks<T>>;
 
   static ngTemplateContextGuard<T>(_rows: Rows<T>, _context: unknown): _context is RowContext<T> {
     return true;
   }
 
-  ngOnInit(): void {
-    this.container.createComponent(RowBlocks, {
-      bindings: [
-        inputBinding('window', this.appRows),
-        inputBinding('template', () => this.template),
-        inputBinding('role', this.appRowsRole),
-      ],
-    });
+  ngOnChanges(): void {
+    this.blocks ??= this.container.createComponent(RowBlocks<T>);
+    this.blocks.setInput('window', this.appRows());
+    this.blocks.setInput('template', this.template);
+    this.blocks.setInput('role', this.appRowsRole());
   }
 }
