@@ -770,6 +770,7 @@ test('benchmark', async () => {
               40_000,
             );
             if (again?.drawn == null) {
+              console.log(`[bench] scale: ${title}, ${n} rows, run ${run}: not drawn in time`);
               if (again) await fresh();
               continue;
             }
@@ -779,7 +780,12 @@ test('benchmark', async () => {
               session.page.evaluate(scrollToEnd, { marker: LAST_ROW, timeout: 60_000 }),
               70_000,
             );
-            if (scrolled?.ms != null && run >= 0) done.push(scrolled);
+            if (scrolled?.ms == null) {
+              const why = scrolled
+                ? `last row not reached in ${scrolled.steps} steps`
+                : 'no answer';
+              console.log(`[bench] scale: ${title}, ${n} rows, run ${run}: ${why}`);
+            } else if (run >= 0) done.push(scrolled);
             await bounded(away(), 60_000);
           }
         }
