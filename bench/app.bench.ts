@@ -148,7 +148,8 @@ function figure(
     name,
     value: round,
     unit,
-    ...(target ? { target: target[0], pass: round !== null && target[1](round) } : {}),
+    // Judged on the value as measured: 0.7544 shows as 0.75 but is over a 0.75 target.
+    ...(target ? { target: target[0], pass: round !== null && target[1](value!) } : {}),
   });
 }
 
