@@ -110,7 +110,7 @@ describe('RowWindow', () => {
     expect([drawnRows(window), window.more()]).toEqual([range(45), false]);
   });
 
-  it('puts its chunks in groups of a fixed number, in order, the drawn groups kept as drawn', async () => {
+  it('puts its chunks in groups of a fixed number, in order, holding every chunk', async () => {
     const steps = CHUNKS_PER_GROUP * 2;
     const window = new RowWindow(() => allRows(range(WINDOW_STEP * steps)));
     window.fill();
