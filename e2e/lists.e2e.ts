@@ -329,3 +329,16 @@ for (const list of LONG_LISTS) {
     await expect(screen.locator('ion-infinite-scroll')).toHaveCount(0);
   });
 }
+
+test('a long list whose first cards do not fill a tall screen still draws on to its last row', async ({
+  page,
+}) => {
+  // Taller than 30 short news cards, more than a step: the rows drawn first cannot be scrolled,
+  // so only drawing on without a scroll reaches the end.
+  await page.setViewportSize({ width: 412, height: 8_000 });
+  const news = LONG_LISTS.find((list) => list.screen === 'app-news')!;
+  const { screen } = await openLong(page, news, 30);
+  await expect(screen.getByText(LAST)).toBeInViewport();
+  await expect(screen.locator('.news-card')).toHaveCount(30);
+  await expect(screen.locator('ion-infinite-scroll')).toHaveCount(0);
+});

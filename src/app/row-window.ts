@@ -3,6 +3,7 @@ import {
   Component,
   ComponentRef,
   Directive,
+  ElementRef,
   OnChanges,
   Signal,
   TemplateRef,
@@ -153,12 +154,28 @@ export class MoreRows {
   /** The window to grow; null when there is none left to grow (see `pending`). */
   readonly window = input.required<RowWindow<unknown> | null>();
 
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
   constructor() {
-    // A list's first chunk shows alone; the rest of its first step follows once it is painted.
     afterRenderEffect(() => {
       const window = this.window();
+      // A list's first chunk shows alone; the rest of its first step follows once it is painted.
       if (window?.starting()) requestAnimationFrame(() => setTimeout(() => window.fill()));
+      // The infinite scroll asks for more only as the list scrolls: rows that do not fill the
+      // screen (a few short cards on a tall one) cannot be scrolled, so they grow here.
+      else if (window?.more()) {
+        window.chunks(); // checked again after each step is drawn
+        if (this.unscrollable()) void window.grow();
+      }
     });
+  }
+
+  private unscrollable(): boolean {
+    const scroller = this.host.closest('.ion-content-scroll-host');
+    // A hidden screen (one left behind by a navigation) has no height: it has nothing to fill.
+    return (
+      !!scroller && scroller.clientHeight > 0 && scroller.scrollHeight <= scroller.clientHeight
+    );
   }
 }
 
