@@ -523,10 +523,14 @@ export async function scrollToEnd(args: { marker: string; timeout: number }): Pr
     [...nav.children]
       .filter((el) => el.tagName.startsWith('APP-') && el.checkVisibility())
       .at(-1) ?? document.body;
-  const scroller = [...screen.querySelectorAll('*')].find((el) => {
-    const y = getComputedStyle(el).overflowY;
-    return (y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight;
-  });
+  // Looked for again each frame until found: a screen's first rows (a few short cards) may not
+  // fill it yet when the scroll starts, and its scroller then does not overflow.
+  const findScroller = () =>
+    [...screen.querySelectorAll('*')].find((el) => {
+      const y = getComputedStyle(el).overflowY;
+      return (y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight;
+    });
+  let scroller: Element | undefined;
   const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
   // The last row is near the end of the screen's text: look back from there only, so the check
   // does not grow with the rows drawn.
@@ -550,6 +554,7 @@ export async function scrollToEnd(args: { marker: string; timeout: number }): Pr
       ms = performance.now() - t0;
       break;
     }
+    scroller ??= findScroller();
     if (scroller) scroller.scrollTop = scroller.scrollHeight;
     steps++;
     await frame();
