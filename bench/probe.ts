@@ -87,6 +87,8 @@ export interface Tap {
   rows: number;
   /** Whether the screen tapped from showed its menu button. */
   menuButton: boolean;
+  /** performance.now() when the tap's times start (just before the click), on the page's clock. */
+  clickedAt: number;
 }
 
 /**
@@ -102,8 +104,10 @@ export async function tapMenu(args: {
   title: string;
   timeout: number;
   mark: boolean;
+  /** Back at once when drawn: the menu is left to close by itself, and `settled` stays null. */
+  drawnOnly?: boolean;
 }): Promise<Tap> {
-  const { title, timeout, mark } = args;
+  const { title, timeout, mark, drawnOnly = false } = args;
   const { shownText, visible } = (window as unknown as BenchWindow).__bench as Helpers;
   const menuButton = [...document.querySelectorAll('#main > * [aria-label="Open menu"]')].some(
     visible,
@@ -140,11 +144,12 @@ export async function tapMenu(args: {
     emptyOnly: false,
     rows: 0,
     menuButton,
+    clickedAt: 0,
   };
   let screen: Element | undefined;
   let loadingSeen = false;
   let emptySince: number | null = null;
-  const t0 = performance.now();
+  const t0 = (result.clickedAt = performance.now());
   menu.addEventListener('ionDidClose', () => (result.menuClosed ??= performance.now() - t0), {
     once: true,
   });
@@ -182,6 +187,10 @@ export async function tapMenu(args: {
         result.emptyOnly = !text;
         result.rows = screen.querySelectorAll('.content *, ion-content *').length;
         if (mark) performance.mark('bench-drawn');
+        if (drawnOnly) {
+          performance.clearResourceTimings();
+          return result;
+        }
       }
     }
     if (result.drawn === null)
@@ -504,6 +513,8 @@ export function armTap(args: { title: string; timeout: number; mark: boolean }):
 export interface ScrollRun {
   /** ms from the first scroll to the first frame with the list's last row on screen. */
   ms: number | null;
+  /** ms to that frame from `since` (the tap that opened the screen), when given. */
+  sinceTap: number | null;
   /** Scroll steps taken (one per frame) and elements in the screen at the end. */
   steps: number;
   elements: number;
@@ -515,7 +526,11 @@ export interface ScrollRun {
  * Scrolls the shown screen to its end, once per animation frame as a user flinging down would,
  * until the text `marker` (in the list's last row) is on screen.
  */
-export async function scrollToEnd(args: { marker: string; timeout: number }): Promise<ScrollRun> {
+export async function scrollToEnd(args: {
+  marker: string;
+  timeout: number;
+  since?: number;
+}): Promise<ScrollRun> {
   const { visible } = (window as unknown as BenchWindow).__bench as Helpers;
   const menu = document.querySelector('ion-menu') as HTMLElement & { contentId?: string };
   const nav = document.getElementById(menu.contentId || 'main')!;
@@ -572,5 +587,6 @@ export async function scrollToEnd(args: { marker: string; timeout: number }): Pr
     }
     frameMs = (last - start) / frames;
   }
-  return { ms, steps, elements: screen.getElementsByTagName('*').length, frameMs };
+  const sinceTap = ms !== null && args.since !== undefined ? t0 + ms - args.since : null;
+  return { ms, sinceTap, steps, elements: screen.getElementsByTagName('*').length, frameMs };
 }
