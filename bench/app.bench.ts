@@ -57,6 +57,8 @@ const FIRST_ROWS = [1000, 100_000];
 const SCROLL_ROWS = [1000, 4000];
 /** Scrolls of each length to their end, the median kept: one run can take twice another. */
 const SCROLL_RUNS = QUICK ? 1 : 5;
+/** Taps for a reply's first rows at each length, the median kept. */
+const FIRST_RUNS = QUICK ? 1 : 3;
 const OUT_DIR = join(BENCH_DIR, 'out');
 
 /**
@@ -727,7 +729,7 @@ test('benchmark', async () => {
         await tap(session.page, 'Homework');
         await hurry(cdp, false);
       };
-      const results: Record<string, Record<string, Tap | ScrollRun | ScrollRun[] | null>> = {};
+      const results: Record<string, Record<string, Tap[] | ScrollRun | ScrollRun[] | null>> = {};
       for (const title of Object.keys(LISTS)) {
         if (ONLY_LISTS.length > 0 && !ONLY_LISTS.includes(title)) continue;
         results[title] = {};
@@ -738,21 +740,24 @@ test('benchmark', async () => {
         const shownAt = new Set<number>();
         for (const n of [...new Set([...SCROLL_ROWS, ...FIRST_ROWS])].sort((a, b) => a - b)) {
           rows = n;
-          const tapped = await bounded(
-            session.page.evaluate(tapMenu, { title, timeout: 30_000, mark: false }),
-            40_000,
-          );
-          results[title][`first ${n}`] = tapped;
-          // A tap that ran out of time in the page comes back undrawn: its page is replaced too.
-          const shown = tapped?.drawn != null;
-          if (tapped && !shown) await fresh();
-          console.log(
-            `[bench] scale: ${title}, ${n} rows ${shown ? 'drawn' : 'not drawn in time'}`,
-          );
-          if (shown) {
+          const taps: Tap[] = [];
+          for (let run = 0; run < (FIRST_ROWS.includes(n) ? FIRST_RUNS : 1); run++) {
+            const tapped = await bounded(
+              session.page.evaluate(tapMenu, { title, timeout: 30_000, mark: false }),
+              40_000,
+            );
+            // A tap that ran out of time in the page comes back undrawn: its page is replaced too.
+            const shown = tapped?.drawn != null;
+            if (tapped && !shown) await fresh();
+            console.log(
+              `[bench] scale: ${title}, ${n} rows ${shown ? 'drawn' : 'not drawn in time'}`,
+            );
+            if (!shown) break;
+            taps.push(tapped);
             shownAt.add(n);
             await bounded(away(), 60_000);
           }
+          results[title][`first ${n}`] = taps;
         }
         // The lengths take turns, each run with the screen shown afresh and its list drawn from
         // the top: a stretch of a slower machine then weighs on both lengths of a ratio alike.
@@ -833,27 +838,33 @@ test('benchmark', async () => {
         median(Object.keys(results).map((title) => floors[`${title} ${largest}`])),
         'ms',
       );
+      // The median over a length's taps; n/a unless every tap drew.
+      const overTaps = (title: string, n: number, time: (tap: Tap) => number | null) => {
+        const taps = (results[title][`first ${n}`] ?? []) as Tap[];
+        const times = taps.map(time).filter((t) => t !== null);
+        return times.length === FIRST_RUNS ? median(times) : NaN;
+      };
       // From the reply parsed in the app's page to the rows drawn.
-      const firstRows = (title: string, n: number) => {
-        const tap = results[title][`first ${n}`] as Tap | null | undefined;
-        return tap?.drawn != null && tap.replyParsed != null ? tap.drawn - tap.replyParsed : NaN;
-      };
+      const firstRows = (title: string, n: number) =>
+        overTaps(title, n, (tap) =>
+          tap.drawn != null && tap.replyParsed != null ? tap.drawn - tap.replyParsed : null,
+        );
       // From the request's start, less what fetching and parsing the same reply costs alone.
-      const overFloor = (title: string, n: number) => {
-        const tap = results[title][`first ${n}`] as Tap | null | undefined;
-        return tap?.drawn != null && tap.requestStart != null
-          ? tap.drawn - tap.requestStart - floors[`${title} ${n}`]
-          : NaN;
-      };
-      const scrolled = (t: Tap | ScrollRun | ScrollRun[] | null | undefined) =>
+      const overFloor = (title: string, n: number) =>
+        overTaps(title, n, (tap) =>
+          tap.drawn != null && tap.requestStart != null
+            ? tap.drawn - tap.requestStart - floors[`${title} ${n}`]
+            : null,
+        );
+      const scrolled = (t: Tap[] | ScrollRun | ScrollRun[] | null | undefined) =>
         (t as ScrollRun | null)?.ms ?? NaN;
-      const reached = (t: Tap | ScrollRun | ScrollRun[] | null | undefined) =>
+      const reached = (t: Tap[] | ScrollRun | ScrollRun[] | null | undefined) =>
         (t as ScrollRun | null)?.sinceTap ?? NaN;
       for (const [title, r] of Object.entries(results)) {
         for (const n of FIRST_ROWS)
           figure(
             'Scale',
-            `${title}, ${n.toLocaleString('en-US')}: reply to first rows`,
+            `${title}, ${n.toLocaleString('en-US')}: reply to first rows, median of ${FIRST_RUNS}`,
             firstRows(title, n),
             'ms',
             ['<= 150 ms', (v) => v <= 150],
@@ -1003,7 +1014,7 @@ function report() {
     ];
     out.push(
       '',
-      `Long lists (ms; first rows: from the reply parsed in the app, target <= 150 ms; tap to the last row, scrolled from the first rows shown, median of ${SCROLL_RUNS}: 4,000 / 1,000 <= 4.5x):`,
+      `Long lists (ms; first rows: from the reply parsed in the app, median of ${FIRST_RUNS}, target <= 150 ms; tap to the last row, scrolled from the first rows shown, median of ${SCROLL_RUNS}: 4,000 / 1,000 <= 4.5x):`,
       '',
       ...table(
         ['Screen', ...columns.map((c) => c[0])],
