@@ -906,8 +906,8 @@ test('benchmark', async () => {
           'x',
           ['<= 4.5x', (v) => v <= 4.5],
         );
-        // The first step is drawn before the first scroll: of a list of rows, 850 and 3,850 rows
-        // are left to draw (150 a step), so one whose every step costs the same comes out at 4.53x.
+        // Not judged: the rows drawn before the first scroll (a chunk, often the whole first step)
+        // are left out of both lengths, so a list whose rows each cost the same gets 4.1 to 4.53x.
         figure(
           'Scale (secondary)',
           `${title}: from the first scroll to the last row ${ratio}`,
