@@ -64,8 +64,8 @@ export function recordRows<T>(
 /**
  * The part of a long list that is drawn: a screenful at once, the rest of a step in the frame
  * after, more as the user scrolls or while the rows drawn do not fill the screen (the shared
- * `app-more-rows` does all three). Replies can hold
- * thousands of rows, and drawing them all would hold up the screen for seconds on a phone.
+ * `app-more-rows` does all three). Replies can hold thousands of rows, and drawing them all
+ * would hold up the screen for seconds on a phone.
  *
  * Rows come in chunks, made when first drawn and kept for the reply, so that a step makes only
  * its own rows and the drawn chunks stay the same arrays: the first step in chunks of a fifth of
