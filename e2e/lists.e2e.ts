@@ -300,12 +300,45 @@ async function openLong(page: Page, list: LongList, rows: number) {
   return { screen: page.locator(list.screen), expected };
 }
 
+/** The first frame that shows a list's rows: how far its content reaches, and its last row. */
+interface FirstFrame {
+  height: number;
+  view: number;
+  lastRow: number;
+}
+
+/** Installed before the app: looks at every frame until one shows a row of the list. */
+function watchFirstFrame({ screen, row }: { screen: string; row: string }) {
+  const look = () => {
+    // Rows of the list only: the empty notice is a row too.
+    const rows = [...document.querySelectorAll(`${screen} ${row}`)].filter((r) =>
+      r.closest('.row-chunk'),
+    );
+    const scroller = document.querySelector(`${screen} .content`);
+    if (rows.length === 0 || !scroller) return void requestAnimationFrame(look);
+    const first: FirstFrame = {
+      height: scroller.scrollHeight,
+      view: scroller.clientHeight,
+      lastRow: rows.at(-1)!.getBoundingClientRect().height,
+    };
+    (window as unknown as { firstFrame: FirstFrame }).firstFrame = first;
+  };
+  requestAnimationFrame(look);
+}
+
 for (const list of LONG_LISTS) {
   test(`${list.screen}: a reply of 100,000 rows shows its first rows at once and draws only a few screens of them`, async ({
     page,
   }) => {
+    await page.addInitScript(watchFirstFrame, { screen: list.screen, row: list.rows[0] });
     const { screen } = await openLong(page, list, 100_000);
     await expect(screen.locator(list.rows[0]).first()).toBeInViewport();
+    // The first frame is full, and holds about two screens at most: every row more delays it.
+    const first = await page.evaluate(
+      () => (window as unknown as { firstFrame: FirstFrame }).firstFrame,
+    );
+    expect(first.height).toBeGreaterThan(first.view);
+    expect(first.height).toBeLessThanOrEqual(2 * first.view + first.lastRow);
     const drawn = await screen.evaluate((el) => el.getElementsByTagName('*').length);
     expect(drawn).toBeLessThan(5_000);
     await expect(screen.getByText(LAST)).toHaveCount(0);

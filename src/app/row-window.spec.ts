@@ -7,6 +7,7 @@ import {
   MoreRows,
   Rows,
   WINDOW_STEP,
+  firstRows,
   pending,
   recordRows,
 } from './row-window';
@@ -27,15 +28,15 @@ function counted(count: number): RowSource<number> & { made: number } {
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
-const CHUNK = WINDOW_STEP / 5;
+const FIRST = firstRows(WINDOW_STEP);
 
 describe('RowWindow', () => {
-  it('draws a first chunk, the rest of the step, then grows by a step until all are drawn, in order', async () => {
+  it("draws the first frame's rows, the rest of the step, then grows by a step until all are drawn, in order", async () => {
     const all = range(WINDOW_STEP * 2 + 5);
     const window = new RowWindow(() => allRows(all));
     const scroller = { complete: vi.fn(async () => undefined) };
     const event = { target: scroller } as unknown as Event;
-    expect(drawnRows(window)).toEqual(all.slice(0, CHUNK));
+    expect(drawnRows(window)).toEqual(all.slice(0, FIRST));
     expect([window.starting(), window.more(), window.done()]).toEqual([true, true, false]);
     window.fill();
     expect(drawnRows(window)).toEqual(all.slice(0, WINDOW_STEP));
@@ -47,16 +48,34 @@ describe('RowWindow', () => {
     await window.grow(event);
     expect(drawnRows(window)).toEqual(all);
     expect([window.more(), window.done()]).toEqual([false, true]);
-    // The first step in fifths, each later step whole.
+    // One chunk each time it grows.
     expect(window.chunks().map((c) => [c.start, c.rows.length])).toEqual([
-      ...range(5).map((k) => [k * CHUNK, CHUNK]),
+      [0, FIRST],
+      [FIRST, WINDOW_STEP - FIRST],
       [WINDOW_STEP, WINDOW_STEP],
       [WINDOW_STEP * 2, 5],
     ]);
     expect(scroller.complete).toHaveBeenCalledTimes(2);
   });
 
-  it('a scroll to the end of the first chunk draws the first step', async () => {
+  it("widens the first frame's rows twofold, never past the first step, each time in a chunk of its own", () => {
+    const window = new RowWindow(() => allRows(range(WINDOW_STEP * 2)));
+    const sizes = [FIRST];
+    while (window.starting()) {
+      window.widen();
+      sizes.push(drawnRows(window).length);
+    }
+    expect(sizes.at(-1)).toBe(WINDOW_STEP);
+    expect(sizes.slice(1, -1)).toEqual(sizes.slice(0, -2).map((n) => n * 2));
+    expect(window.chunks().map((c) => c.start)).toEqual(
+      sizes.slice(0, -1).map((n, k) => (k === 0 ? 0 : n)),
+    );
+    expect(drawnRows(window)).toEqual(range(WINDOW_STEP));
+    window.widen();
+    expect(drawnRows(window)).toEqual(range(WINDOW_STEP));
+  });
+
+  it('a scroll to the end of the first rows draws the first step', async () => {
     const window = new RowWindow(() => allRows(range(WINDOW_STEP * 3)));
     await window.grow();
     expect(drawnRows(window)).toEqual(range(WINDOW_STEP));
@@ -67,8 +86,8 @@ describe('RowWindow', () => {
   it('makes only the rows it draws, each once, however long the reply', async () => {
     const source = counted(100_000);
     const window = new RowWindow(() => source);
-    expect(drawnRows(window).length).toBe(CHUNK);
-    expect(source.made).toBe(CHUNK);
+    expect(drawnRows(window).length).toBe(FIRST);
+    expect(source.made).toBe(FIRST);
     window.fill();
     expect(drawnRows(window).length).toBe(WINDOW_STEP);
     expect(source.made).toBe(WINDOW_STEP);
@@ -83,7 +102,7 @@ describe('RowWindow', () => {
   it.each([
     ['an empty list', 0, []],
     ['a short list', 3, [0, 1, 2]],
-    ['a list of exactly one chunk', CHUNK, range(CHUNK)],
+    ['a list of exactly one chunk', FIRST, range(FIRST)],
   ])('draws %s whole with nothing more to grow', (_case, count, rows) => {
     const window = new RowWindow(() => counted(count));
     expect([drawnRows(window), window.more(), window.starting()]).toEqual([rows, false, false]);
@@ -102,7 +121,7 @@ describe('RowWindow', () => {
 
   it('takes a smaller step for rows that each fill much of a screen', async () => {
     const window = new RowWindow(() => allRows(range(45)), 20);
-    expect(drawnRows(window)).toEqual(range(4));
+    expect(drawnRows(window)).toEqual(range(firstRows(20)));
     window.fill();
     expect(drawnRows(window)).toEqual(range(20));
     await window.grow();
@@ -113,13 +132,14 @@ describe('RowWindow', () => {
   it('puts its chunks in groups of a fixed number, in order, holding every chunk', async () => {
     const steps = CHUNKS_PER_GROUP * 2;
     const window = new RowWindow(() => allRows(range(WINDOW_STEP * steps)));
+    window.chunks(); // the first frame's rows drawn
     window.fill();
     for (let k = 1; k < steps; k++) await window.grow();
     const groups = window.groups();
     expect(groups.map((g) => [g.start, g.chunks.length])).toEqual([
       [0, CHUNKS_PER_GROUP],
       [window.chunks()[CHUNKS_PER_GROUP].start, CHUNKS_PER_GROUP],
-      [window.chunks()[CHUNKS_PER_GROUP * 2].start, 4],
+      [window.chunks()[CHUNKS_PER_GROUP * 2].start, 1],
     ]);
     expect(groups.flatMap((g) => g.chunks)).toEqual(window.chunks());
     expect(drawnRows(window)).toEqual(range(WINDOW_STEP * steps));
@@ -152,12 +172,12 @@ describe('MoreRows', () => {
     }
   }
 
-  it('draws the rest of the first step once the first chunk has been drawn, and no more', async () => {
+  it('draws the rest of the first step once the first rows have been drawn, and no more', async () => {
     const fixture = TestBed.createComponent(Host);
     const host = fixture.componentInstance;
     const drawn = () => fixture.nativeElement.querySelector('p').textContent;
     fixture.detectChanges();
-    expect(drawn()).toBe(String(CHUNK));
+    expect(drawn()).toBe(String(FIRST));
     await vi.waitFor(() => {
       fixture.detectChanges();
       expect(drawn()).toBe(String(WINDOW_STEP));
@@ -169,6 +189,62 @@ describe('MoreRows', () => {
       expect(fixture.nativeElement.querySelector('ion-infinite-scroll')).not.toBeNull();
     });
     expect(drawn()).toBe(String(WINDOW_STEP));
+  });
+});
+
+describe('MoreRows in a scrolling area', () => {
+  const ROW_PX = 40;
+
+  @Component({
+    template: `<div class="ion-content-scroll-host">
+      <p>{{ drawn() }}</p>
+      <app-more-rows [window]="window" />
+    </div>`,
+    imports: [MoreRows],
+  })
+  class Host {
+    readonly window = new RowWindow(() => allRows(range(WINDOW_STEP * 2)));
+    drawn(): number {
+      return drawnRows(this.window).length;
+    }
+  }
+
+  /** A scrolling area `height` px tall, its rows ROW_PX each: jsdom lays nothing out. */
+  function shown(height: number) {
+    const fixture = TestBed.createComponent(Host);
+    const host = fixture.componentInstance;
+    const scroller = fixture.nativeElement.querySelector('.ion-content-scroll-host');
+    Object.defineProperty(scroller, 'clientHeight', { get: () => height });
+    Object.defineProperty(scroller, 'scrollHeight', {
+      get: () => Math.max(height, host.drawn() * ROW_PX),
+    });
+    fixture.detectChanges();
+    return {
+      fixture,
+      host,
+      drawn: () => Number(fixture.nativeElement.querySelector('p').textContent),
+    };
+  }
+
+  it.each([
+    ['a short area, filled by the first rows', FIRST * ROW_PX - 1, FIRST],
+    ['an area the first rows leave half empty', FIRST * ROW_PX * 3, FIRST * 4],
+    ['a hidden area (a screen left behind)', 0, FIRST],
+  ])(
+    'fills %s in the first frame, doubling the rows until they overflow it',
+    (_case, height, rows) => {
+      const { drawn } = shown(height);
+      expect(drawn()).toBe(rows);
+    },
+  );
+
+  it('draws the rest of the first step once the first frame is full, then grows while the area is not', async () => {
+    const { fixture, host, drawn } = shown(WINDOW_STEP * ROW_PX + 1);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(drawn()).toBe(WINDOW_STEP * 2);
+    });
+    expect(host.window.done()).toBe(true);
   });
 });
 
@@ -203,7 +279,7 @@ describe('Rows', () => {
   it("draws each chunk's rows in order and checks each row once, however often the screen is", () => {
     const { fixture, host, texts } = drawn();
     fixture.detectChanges();
-    expect(texts()).toEqual(range(CHUNK).map((i) => `row ${i}`));
+    expect(texts()).toEqual(range(FIRST).map((i) => `row ${i}`));
     host.window.fill();
     fixture.detectChanges();
     expect(texts()).toEqual(range(WINDOW_STEP).map((i) => `row ${i}`));
@@ -223,6 +299,7 @@ describe('Rows', () => {
     const { fixture, host } = drawn();
     host.role = role;
     host.all.set(range(WINDOW_STEP * (CHUNKS_PER_GROUP + 1)));
+    fixture.detectChanges();
     host.window.fill();
     for (let k = 0; k < CHUNKS_PER_GROUP; k++) void host.window.grow();
     fixture.detectChanges();
@@ -230,12 +307,13 @@ describe('Rows', () => {
     const groups = [...table.querySelectorAll(':scope > app-row-blocks > .row-group')];
     expect(groups.map((g) => g.querySelectorAll(':scope > .row-chunk').length)).toEqual([
       CHUNKS_PER_GROUP,
-      5,
+      2,
     ]);
     const blocks = [...table.querySelectorAll('.row-chunk')];
     expect(blocks.map((b) => b.getAttribute('role'))).toEqual(blocks.map(() => role));
     expect(blocks.map((b) => b.querySelectorAll('p').length)).toEqual([
-      ...range(5).map(() => CHUNK),
+      FIRST,
+      WINDOW_STEP - FIRST,
       ...range(CHUNKS_PER_GROUP).map(() => WINDOW_STEP),
     ]);
     expect(table.querySelectorAll('p')[WINDOW_STEP].textContent).toBe(`row ${WINDOW_STEP}`);

@@ -19,14 +19,16 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { columnLength } from './records';
 
-/**
- * How many rows a long list draws at first (a fifth of them in its first frame), and adds each
- * time the user nears its end.
- */
+/** How many rows a long list draws at first, and adds each time the user nears its end. */
 export const WINDOW_STEP = 150;
 
 /** The step for rows that each fill much of a screen (a news card, a guardian's details). */
 export const CARD_STEP = 20;
+
+/** Rows in a list's first frame before it is known whether they fill the screen. */
+export function firstRows(step: number): number {
+  return Math.ceil(step / 30);
+}
 
 /** A run of consecutive rows, drawn as one block: `start` is the first row's position. */
 export interface RowChunk<T> {
@@ -65,17 +67,19 @@ export function recordRows<T>(
  * The part of a long list that is drawn: a screenful at once, the rest of a step in the frame
  * after, more as the user scrolls or while the rows drawn do not fill the screen (the shared
  * `app-more-rows` does all three). Replies can hold thousands of rows, and drawing them all
- * would hold up the screen for seconds on a phone.
+ * would hold up the screen for seconds on a phone. The first frame starts from a thirtieth of a
+ * step and doubles it until the screen is full: rows range from 40 px to half a screen, and every
+ * row drawn beyond the screen delays the first frame.
  *
  * Rows come in chunks, made when first drawn and kept for the reply, so that a step makes only
- * its own rows and the drawn chunks stay the same arrays: the first step in chunks of a fifth of
- * it (the first frame draws one), each later step in one chunk. A screen draws a window's rows
- * through `appRows`, which puts each chunk in a block of its own (`row-chunk`, a stacking context
- * of its own; in a list, the rows inside it are the list's items) and the chunks in groups
- * (`row-group`). The browser then lays out and prepares to paint a step's block among the few
- * blocks of its group and the groups above it, without walking every row or block above it, and
- * Angular checks a step's rows only. No `content-visibility`: the browser's tracking of such
- * boxes made each step cost more than the one before.
+ * its own rows and the drawn chunks stay the same arrays: the rows of the first step in a chunk
+ * each time some are drawn (the first frame's, then the rest), each later step in one chunk. A
+ * screen draws a window's rows through `appRows`, which puts each chunk in a block of its own
+ * (`row-chunk`, a stacking context of its own; in a list, the rows inside it are the list's
+ * items) and the chunks in groups (`row-group`). The browser then lays out and prepares to paint
+ * a step's block among the few blocks of its group and the groups above it, without walking
+ * every row or block above it, and Angular checks a step's rows only. No `content-visibility`:
+ * the browser's tracking of such boxes made each step cost more than the one before.
  */
 export class RowWindow<T> {
   private readonly size: WritableSignal<number>;
@@ -84,7 +88,7 @@ export class RowWindow<T> {
   readonly chunks: Signal<readonly RowChunk<T>[]>;
   readonly groups: Signal<readonly RowGroup<T>[]>;
   readonly more: Signal<boolean>;
-  /** Whether only the first chunk is drawn of a list that has more for its first step. */
+  /** Whether only the first frame's rows are drawn of a list that has more for its first step. */
   readonly starting: Signal<boolean>;
 
   /** `step`: rows per step; fewer for rows that each take much of a screen (news cards). */
@@ -92,9 +96,7 @@ export class RowWindow<T> {
     source: () => RowSource<T>,
     private readonly step = WINDOW_STEP,
   ) {
-    // Rows per chunk: the first frame draws one chunk.
-    const chunk = Math.ceil(step / 5);
-    this.size = signal(chunk);
+    this.size = signal(firstRows(step));
     this.made = computed(() => ({ source: source(), chunks: [] }));
     this.chunks = computed(() => {
       const { source: all, chunks } = this.made();
@@ -102,7 +104,7 @@ export class RowWindow<T> {
       let end = chunks.length > 0 ? chunks.at(-1)!.start + chunks.at(-1)!.rows.length : 0;
       while (end < wanted) {
         const start = end;
-        end = Math.min(start + (start < step ? chunk : step), all.count);
+        end = Math.min(start < step ? step : start + step, wanted);
         const rows: T[] = [];
         for (let i = start; i < end; i++) rows.push(all.at(i));
         chunks.push({ start, rows });
@@ -124,6 +126,11 @@ export class RowWindow<T> {
   /** Whether every row is drawn: what follows the list may be drawn too. */
   done(): boolean {
     return !this.more();
+  }
+
+  /** Draws twice the first frame's rows, up to the first step: they did not fill the screen. */
+  widen(): void {
+    this.size.update((n) => Math.min(n * 2, this.step));
   }
 
   /** Draws the rest of the first step. */
@@ -160,14 +167,17 @@ export class MoreRows {
   constructor() {
     afterRenderEffect(() => {
       const window = this.window();
-      // A list's first chunk shows alone; the rest of its first step follows once it is painted.
-      if (window?.starting()) requestAnimationFrame(() => setTimeout(() => window.fill()));
+      if (!window?.more()) return;
+      window.chunks(); // checked again after each step is drawn
       // The infinite scroll asks for more only as the list scrolls: rows that do not fill the
       // screen (a few short cards on a tall one) cannot be scrolled, so they grow here.
-      else if (window?.more()) {
-        window.chunks(); // checked again after each step is drawn
-        if (this.unscrollable()) void window.grow();
-      }
+      const unfilled = this.unscrollable();
+      if (window.starting()) {
+        // Read before the first frame is painted: it shows a full screen, and no more than twice.
+        if (unfilled) window.widen();
+        // The rest of the first step follows once the first rows are painted.
+        else requestAnimationFrame(() => setTimeout(() => window.fill()));
+      } else if (unfilled) void window.grow();
     });
   }
 

@@ -6,6 +6,7 @@ import {
 } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -13,6 +14,7 @@ import { finalize } from 'rxjs';
 import { SIGN_IN_SCREEN } from '../app/data-page';
 import { KEY_VALUE_STORE, KeyValueStore } from '../app/key-value-store';
 import { Navigator } from '../app/navigator';
+import { MoreRows } from '../app/row-window';
 import { signInScreen } from '../app/screens';
 import { WaitIndicator } from '../app/wait-indicator';
 
@@ -203,6 +205,13 @@ export async function createPage<T>(
     await until(() => wait.opened - wait.closed === outstanding);
     await fixture.whenStable();
     fixture.detectChanges();
+    // A long list draws the rest of its first step once its first rows are painted.
+    await until(() => {
+      fixture.detectChanges();
+      return fixture.debugElement
+        .queryAll(By.directive(MoreRows))
+        .every((more) => !(more.componentInstance as MoreRows).window()?.starting());
+    });
   };
   const page = fixture.componentInstance;
   // The outstanding data request, once body() has looked at it.
