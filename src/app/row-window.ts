@@ -25,9 +25,12 @@ export const WINDOW_STEP = 150;
 /** The step for rows that each fill much of a screen (a news card, a guardian's details). */
 export const CARD_STEP = 20;
 
-/** Rows in a list's first frame before it is known whether they fill the screen. */
+/**
+ * Rows in a list's first frame unless its screen says otherwise: a tenth of a step, enough for
+ * a phone's screen of rows up to about 60 px (list) or 400 px (card) tall.
+ */
 export function firstRows(step: number): number {
-  return Math.ceil(step / 30);
+  return Math.ceil(step / 10);
 }
 
 /** A run of consecutive rows, drawn as one block: `start` is the first row's position. */
@@ -67,9 +70,9 @@ export function recordRows<T>(
  * The part of a long list that is drawn: a screenful at once, the rest of a step in the frame
  * after, more as the user scrolls or while the rows drawn do not fill the screen (the shared
  * `app-more-rows` does all three). Replies can hold thousands of rows, and drawing them all
- * would hold up the screen for seconds on a phone. The first frame starts from a thirtieth of a
- * step and doubles it until the screen is full: rows range from 40 px to half a screen, and every
- * row drawn beyond the screen delays the first frame.
+ * would hold up the screen for seconds on a phone. The first frame draws about a screenful (rows
+ * range from 40 px to half a screen, and every row drawn beyond the screen delays it), doubled
+ * before it is painted while the screen is not full.
  *
  * Rows come in chunks, made when first drawn and kept for the reply, so that a step makes only
  * its own rows and the drawn chunks stay the same arrays: the rows of the first step in a chunk
@@ -91,12 +94,16 @@ export class RowWindow<T> {
   /** Whether only the first frame's rows are drawn of a list that has more for its first step. */
   readonly starting: Signal<boolean>;
 
-  /** `step`: rows per step; fewer for rows that each take much of a screen (news cards). */
+  /**
+   * `step`: rows per step; fewer for rows that each take much of a screen (news cards).
+   * `first`: rows that fill a phone's screen, for rows taller or shorter than most.
+   */
   constructor(
     source: () => RowSource<T>,
     private readonly step = WINDOW_STEP,
+    first = firstRows(step),
   ) {
-    this.size = signal(firstRows(step));
+    this.size = signal(first);
     this.made = computed(() => ({ source: source(), chunks: [] }));
     this.chunks = computed(() => {
       const { source: all, chunks } = this.made();

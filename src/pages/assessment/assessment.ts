@@ -1,6 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
+import {
+  MoreRows,
+  recordRows,
+  Rows,
+  RowSource,
+  RowWindow,
+  WINDOW_STEP,
+} from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { cell, startsGroup } from '../../app/records';
 import { text } from '../../app/values';
@@ -35,5 +42,10 @@ export class AssessmentPage extends DataPage {
   readonly records = ['asm'] as const;
   protected override readonly emptyOn = ['asm'] as const;
 
-  protected readonly rows = new RowWindow(() => assessmentRowsSource(this.slot('asm')));
+  // About 110 px a result: eight fill a phone's screen.
+  protected readonly rows = new RowWindow(
+    () => assessmentRowsSource(this.slot('asm')),
+    WINDOW_STEP,
+    8,
+  );
 }

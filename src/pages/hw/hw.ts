@@ -1,6 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
+import {
+  MoreRows,
+  recordRows,
+  Rows,
+  RowSource,
+  RowWindow,
+  WINDOW_STEP,
+} from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { MailLink, mailLink } from '../../app/mail';
 import { cell } from '../../app/records';
@@ -36,5 +43,10 @@ export class HWPage extends DataPage {
   readonly records = ['hmw'] as const;
   protected override readonly emptyOn = ['hmw'] as const;
 
-  protected readonly entries = new RowWindow(() => homeworkEntriesSource(this.slot('hmw')));
+  // About 120 px an entry: eight fill a phone's screen.
+  protected readonly entries = new RowWindow(
+    () => homeworkEntriesSource(this.slot('hmw')),
+    WINDOW_STEP,
+    8,
+  );
 }

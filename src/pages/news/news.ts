@@ -49,7 +49,8 @@ export class NewsPage extends DataPage {
   readonly url = input<unknown>();
   readonly token = input<unknown>();
 
-  protected readonly cards = new RowWindow(() => newsCardsSource(this.slot('news')), CARD_STEP);
+  // About 170 px a card: six fill a phone's screen.
+  protected readonly cards = new RowWindow(() => newsCardsSource(this.slot('news')), CARD_STEP, 6);
 
   protected openSubnNews(newsid: unknown): void {
     void this.push(SubNewsPage, {
