@@ -120,10 +120,12 @@ describe('RowWindow', () => {
   });
 
   it('takes a smaller step for rows that each fill much of a screen', async () => {
-    const window = new RowWindow(() => allRows(range(45)), 20);
+    const window = new RowWindow(() => allRows(range(45)), { step: 20 });
     expect(drawnRows(window)).toEqual(range(firstRows(20)));
     // A screen whose rows are taller or shorter than most says how many fill its first frame.
-    expect(drawnRows(new RowWindow(() => allRows(range(45)), 20, 6))).toEqual(range(6));
+    expect(drawnRows(new RowWindow(() => allRows(range(45)), { step: 20, first: 6 }))).toEqual(
+      range(6),
+    );
     window.fill();
     expect(drawnRows(window)).toEqual(range(20));
     await window.grow();

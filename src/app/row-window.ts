@@ -94,15 +94,17 @@ export class RowWindow<T> {
   /** Whether only the first frame's rows are drawn of a list that has more for its first step. */
   readonly starting: Signal<boolean>;
 
+  private readonly step: number;
+
   /**
    * `step`: rows per step; fewer for rows that each take much of a screen (news cards).
    * `first`: rows that fill a phone's screen, for rows taller or shorter than most.
    */
   constructor(
     source: () => RowSource<T>,
-    private readonly step = WINDOW_STEP,
-    first = firstRows(step),
+    { step = WINDOW_STEP, first = firstRows(step) }: { step?: number; first?: number } = {},
   ) {
+    this.step = step;
     this.size = signal(first);
     this.made = computed(() => ({ source: source(), chunks: [] }));
     this.chunks = computed(() => {

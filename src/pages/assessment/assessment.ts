@@ -1,13 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import {
-  MoreRows,
-  recordRows,
-  Rows,
-  RowSource,
-  RowWindow,
-  WINDOW_STEP,
-} from '../../app/row-window';
+import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { cell, startsGroup } from '../../app/records';
 import { text } from '../../app/values';
@@ -43,9 +36,7 @@ export class AssessmentPage extends DataPage {
   protected override readonly emptyOn = ['asm'] as const;
 
   // About 110 px a result: eight fill a phone's screen.
-  protected readonly rows = new RowWindow(
-    () => assessmentRowsSource(this.slot('asm')),
-    WINDOW_STEP,
-    8,
-  );
+  protected readonly rows = new RowWindow(() => assessmentRowsSource(this.slot('asm')), {
+    first: 8,
+  });
 }

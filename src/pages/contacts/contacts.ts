@@ -66,6 +66,6 @@ export class ContactsPage extends DataPage {
 
   protected readonly lists = new RowWindow(
     () => contactLists(this.slot('cnt'), this.slot('cnt1')),
-    CARD_STEP,
+    { step: CARD_STEP },
   );
 }

@@ -1,13 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import {
-  MoreRows,
-  recordRows,
-  Rows,
-  RowSource,
-  RowWindow,
-  WINDOW_STEP,
-} from '../../app/row-window';
+import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { MailLink, mailLink } from '../../app/mail';
 import { cell } from '../../app/records';
@@ -44,9 +37,7 @@ export class HWPage extends DataPage {
   protected override readonly emptyOn = ['hmw'] as const;
 
   // About 120 px an entry: eight fill a phone's screen.
-  protected readonly entries = new RowWindow(
-    () => homeworkEntriesSource(this.slot('hmw')),
-    WINDOW_STEP,
-    8,
-  );
+  protected readonly entries = new RowWindow(() => homeworkEntriesSource(this.slot('hmw')), {
+    first: 8,
+  });
 }

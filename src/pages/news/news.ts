@@ -50,7 +50,10 @@ export class NewsPage extends DataPage {
   readonly token = input<unknown>();
 
   // About 170 px a card: six fill a phone's screen.
-  protected readonly cards = new RowWindow(() => newsCardsSource(this.slot('news')), CARD_STEP, 6);
+  protected readonly cards = new RowWindow(() => newsCardsSource(this.slot('news')), {
+    step: CARD_STEP,
+    first: 6,
+  });
 
   protected openSubnNews(newsid: unknown): void {
     void this.push(SubNewsPage, {

@@ -2,15 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { InAppBrowserService } from '../../app/browser';
 import { AppIcon } from '../../app/icon';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import {
-  MoreRows,
-  pending,
-  recordRows,
-  Rows,
-  RowSource,
-  RowWindow,
-  WINDOW_STEP,
-} from '../../app/row-window';
+import { MoreRows, pending, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { cell, hasRowCount, member } from '../../app/records';
 import { ServiceClient } from '../../app/service-client';
@@ -124,16 +116,13 @@ export class PaymentsPage extends DataPage {
     };
   });
   // Three lines a deposit: eight fill a phone's screen.
-  protected readonly deposits = new RowWindow(
-    () => depositRowsSource(this.slot('pay')),
-    WINDOW_STEP,
-    8,
-  );
+  protected readonly deposits = new RowWindow(() => depositRowsSource(this.slot('pay')), {
+    first: 8,
+  });
   // Eight lines a charge: five fill a phone's screen.
   protected readonly charges = new RowWindow(
     () => chargeRowsSource(this.slot('pay1'), this.slot('pay2')),
-    WINDOW_STEP,
-    5,
+    { first: 5 },
   );
   // The charges follow the deposits once all of them are drawn.
   protected readonly more = computed(() => pending([this.deposits, this.charges]));

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { AppIcon } from '../../app/icon';
 import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, Rows, RowSource, RowWindow, WINDOW_STEP } from '../../app/row-window';
+import { MoreRows, Rows, RowSource, RowWindow } from '../../app/row-window';
 import { DataPage } from '../../app/data-page';
 import { mailto } from '../../app/mail';
 import { cell, rows, startsGroup } from '../../app/records';
@@ -79,9 +79,7 @@ export class SubGradePage extends DataPage {
   }));
   protected readonly gradeText = computed(() => text(this.grade()));
   // About 135 px an assignment: six fill a phone's screen.
-  protected readonly progress = new RowWindow(
-    () => progressRows(this.slot('subgrd')),
-    WINDOW_STEP,
-    6,
-  );
+  protected readonly progress = new RowWindow(() => progressRows(this.slot('subgrd')), {
+    first: 6,
+  });
 }
