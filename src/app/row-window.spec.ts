@@ -102,7 +102,7 @@ describe('RowWindow', () => {
   it.each([
     ['an empty list', 0, []],
     ['a short list', 3, [0, 1, 2]],
-    ['a list of exactly one chunk', FIRST, range(FIRST)],
+    ["a list of exactly the first frame's rows", FIRST, range(FIRST)],
   ])('draws %s whole with nothing more to grow', (_case, count, rows) => {
     const window = new RowWindow(() => counted(count));
     expect([drawnRows(window), window.more(), window.starting()]).toEqual([rows, false, false]);
@@ -231,16 +231,17 @@ describe('MoreRows in a scrolling area', () => {
   }
 
   it.each([
-    ['a short area, filled by the first rows', FIRST * ROW_PX - 1, FIRST],
-    ['an area the first rows leave half empty', FIRST * ROW_PX * 3, FIRST * 4],
-    ['a hidden area (a screen left behind)', 0, FIRST],
-  ])(
-    'fills %s in the first frame, doubling the rows until they overflow it',
-    (_case, height, rows) => {
-      const { drawn } = shown(height);
-      expect(drawn()).toBe(rows);
-    },
-  );
+    ['a short area: the first rows fill it', FIRST * ROW_PX - 1, FIRST],
+    [
+      'an area the first rows leave half empty: doubled until they overflow it',
+      FIRST * ROW_PX * 3,
+      FIRST * 4,
+    ],
+    ['a hidden area (a screen left behind): left as it is', 0, FIRST],
+  ])('draws in the first frame, for %s', (_case, height, rows) => {
+    const { drawn } = shown(height);
+    expect(drawn()).toBe(rows);
+  });
 
   it('draws the rest of the first step once the first frame is full, then grows while the area is not', async () => {
     const { fixture, host, drawn } = shown(WINDOW_STEP * ROW_PX + 1);
