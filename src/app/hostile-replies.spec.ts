@@ -17,6 +17,8 @@ const COLUMNS = [
 
 const scalar = fc.oneof(
   fc.string(),
+  // Any UTF-16 code units, halves of a surrogate pair standing alone among them.
+  fc.string({ unit: fc.integer({ min: 0, max: 0xffff }).map((unit) => String.fromCharCode(unit)) }),
   fc.constantFrom(
     '',
     '0',
@@ -30,6 +32,7 @@ const scalar = fc.oneof(
     'ff0000',
     '<b>x</b>',
     'https://x.org/a.png',
+    'a\uD800@x.org',
   ),
   fc.integer({ min: -5, max: 5 }),
   fc.double({ noNaN: true, noDefaultInfinity: true }),

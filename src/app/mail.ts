@@ -5,7 +5,17 @@ import { text } from './values';
  * cannot add other fields (cc, bcc, subject, body) to the message.
  */
 export function mailto(address: unknown): string {
-  return 'mailto:' + encodeURIComponent(text(address).trim()).replace(/%40/g, '@');
+  return 'mailto:' + encodeURIComponent(wellFormed(text(address).trim())).replace(/%40/g, '@');
+}
+
+/**
+ * The text with each half of a surrogate pair that stands alone (a reply can hold one, from an
+ * emoji cut in two) as U+FFFD: percent-encoding throws on it, and the whole list would not draw.
+ */
+function wellFormed(value: string): string {
+  return value.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) =>
+    unit.length === 2 ? unit : '\uFFFD',
+  );
 }
 
 export interface MailLink {

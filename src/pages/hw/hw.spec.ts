@@ -47,6 +47,25 @@ describe('HWPage', () => {
     expect(h.text()).not.toContain(NOTICE);
   });
 
+  it('draws every entry when an address holds half of a surrogate pair', async () => {
+    const h = await shown({
+      index: [0, 1],
+      L: ['Algebra I', 'History'],
+      E: ['j.rivera\uD800@demo.org', 'm.bell@demo.org'],
+      T: ['Jordan Rivera', 'Morgan Bell'],
+      A: ['Problem Set 6', 'Journal entry'],
+      D: ['12/14/2026', '12/15/2026'],
+    });
+    expect(all(h, '.homework .heading-row').map(readableText)).toEqual([
+      'Algebra I Jordan Rivera',
+      'History Morgan Bell',
+    ]);
+    expect(all(h, 'a').map((a) => a.getAttribute('href'))).toEqual([
+      'mailto:j.rivera%EF%BF%BD@demo.org',
+      'mailto:m.bell@demo.org',
+    ]);
+  });
+
   it('reads entries through the accessors, whatever the columns hold', () => {
     expect(homeworkEntries({ index: 'x', L: ['a'] })).toEqual([]);
     expect(
