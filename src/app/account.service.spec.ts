@@ -90,6 +90,8 @@ describe('AccountService', () => {
     ['no SID', { N: 'Leo' }],
     ['a null SID', { N: 'Leo', SID: null }],
     ['an empty SID', { N: 'Leo', SID: '' }],
+    ['a list for its SID', { N: 'Leo', SID: ['31'] }],
+    ['an object for its SID', { N: 'Leo', SID: { id: 31 } }],
     ['no info', undefined],
   ])('an account with %s is refused and the list is left as it was', async (_case, info) => {
     const before = JSON.stringify({ 5: { SID: '5', current: '5' } });

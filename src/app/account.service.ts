@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Account, PLACEHOLDER_ACCOUNT, accountFromEntry } from './account';
+import { Account, PLACEHOLDER_ACCOUNT, accountFromEntry, accountKey } from './account';
 import { DebugLog } from './debug-log';
 import { KEY_VALUE_STORE, UnreadableValue } from './key-value-store';
-import { asNumber, present, text } from './values';
+import { asNumber, text } from './values';
 
 const LIST_KEY = 'vorn-list';
 /** Stands for a stored list that cannot be read back; it parses to no list. */
@@ -150,8 +150,8 @@ export class AccountService {
       const list = (await this.read()) ?? emptyList();
       const members = isEntry(info) ? info : {};
       // Under "" it would be no account, and every other one would lose current.
-      if (!present(members['SID'])) throw new Error('An account without an SID is not stored');
-      const sid = text(members['SID']);
+      const sid = accountKey(members);
+      if (sid === '') throw new Error('An account without an SID is not stored');
       list[sid] = { ...members, token };
       AccountService.setCurrent(list, sid);
       await this.write(list);

@@ -53,3 +53,11 @@ function accountFrom(entry: unknown, img: string): Account {
 export function accountFromEntry(entry: unknown): Account {
   return accountFrom(entry, DEFAULT_IMG);
 }
+
+/**
+ * The key a sign-in's account is stored under: its `SID` as the account reads it. The empty
+ * text (no account) for an SID that is missing or not a text or number, such as a list.
+ */
+export function accountKey(info: unknown): string {
+  return accountFromEntry(info).SID;
+}

@@ -94,6 +94,8 @@ describe('LoginPage', () => {
     ['no SID', { N: 'Leo' }],
     ['a null SID', { N: 'Leo', SID: null }],
     ['an empty SID', { N: 'Leo', SID: '' }],
+    ['a list for its SID', { N: 'Leo', SID: ['31'] }],
+    ['an object for its SID', { N: 'Leo', SID: { id: 31 } }],
     ['a text for info', 'Leo'],
   ])(
     'an accepted reply whose info has %s shows the fixed failure text and changes no account',

@@ -6,12 +6,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { AppBar } from '../../app/app-bar';
+import { accountKey } from '../../app/account';
 import { AccountService } from '../../app/account.service';
 import { DebugLog } from '../../app/debug-log';
 import { Navigator } from '../../app/navigator';
 import { ServiceClient, isFailure } from '../../app/service-client';
 import { WaitIndicator } from '../../app/wait-indicator';
-import { member } from '../../app/records';
 import { present, text } from '../../app/values';
 
 export const FIELDS_REQUIRED = 'All fields are required';
@@ -64,7 +64,7 @@ export class LoginPage {
           return false;
         }
         const accepted = present(reply['token_access']) && present(reply['info']);
-        if (accepted && !present(member(reply['info'], 'SID'))) {
+        if (accepted && accountKey(reply['info']) === '') {
           // Stored under "" it would be no account, and every other one would lose current.
           this.errormsg.set(SIGN_IN_FAILED);
           this.log.error('[sign-in] the accepted account has no SID');
