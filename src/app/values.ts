@@ -49,10 +49,14 @@ export function text(value: unknown): string {
   return '';
 }
 
-/** "#" and a service colour code, or null when the code is not a colour (the row keeps its own colour). */
+/**
+ * "#" and a service colour code, or null when that is not a colour (the row keeps its own
+ * colour). White space may follow the code, as it may end a style's value, but not precede it:
+ * "# ff0000" is no colour.
+ */
 export function colour(code: unknown): string | null {
-  const hex = text(code).trim();
-  return /^([0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(hex) ? `#${hex}` : null;
+  const hex = /^([0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})[ \t\n\r\f]*$/i.exec(text(code));
+  return hex ? `#${hex[1]}` : null;
 }
 
 // Built on first use: the first currency format costs tens of ms of start-up on a phone.
