@@ -57,6 +57,12 @@ describe('numeric test (asNumber)', () => {
     const n = asNumber(value);
     expect(n > 0 || n < 0 || n === 0 || n === 1).toBe(false);
   });
+
+  // A pattern that could split the digits many ways took seconds on such a text.
+  it.each(['1'.repeat(100_000) + 'x', '1'.repeat(100_000) + 'e'])(
+    'a run of 100,000 digits with a letter at its end fails every numeric test (%#)',
+    (value) => expect(asNumber(value)).toBeNaN(),
+  );
 });
 
 describe('loose comparison (same)', () => {
@@ -152,5 +158,9 @@ describe('money', () => {
     ['abc', ''],
     [true, ''],
     [Infinity, ''],
+    ['12.5e1', '$125.00'],
+    // Exponents that the formatter itself cannot take.
+    ['0e1000000000', '$0.00'],
+    ['-1e-1000000000', '$0.00'],
   ])('%j -> %j', (value, expected) => expect(money(value)).toBe(expected));
 });

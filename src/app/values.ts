@@ -15,8 +15,9 @@ export function present(value: unknown): boolean {
   );
 }
 
-// Plain decimal notation only: no hex, binary, Infinity or decimal commas.
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+// Plain decimal notation only: no hex, binary, Infinity or decimal commas. Each run of digits
+// can be matched one way only, so a long text that fails at its end fails in linear time.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e([+-]?\d+))?$/i;
 
 /** The value as a number for a numeric test; NaN (which fails every comparison) when it has none. */
 export function asNumber(value: unknown): number {
@@ -70,7 +71,11 @@ export function money(value: unknown): string {
     decimal = String(value);
   } else if (typeof value === 'string') {
     decimal = value.trim();
-    if (!DECIMAL.test(decimal)) return '';
+    const parts = DECIMAL.exec(decimal);
+    if (!parts) return '';
+    // The formatter fails on an exponent of a billion; past 400 the amount reads as 0 or as
+    // past every number, as its float does.
+    if (Math.abs(Number(parts[1] ?? 0)) > 400) decimal = String(Number(decimal));
   } else {
     return '';
   }
