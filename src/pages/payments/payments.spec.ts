@@ -69,6 +69,8 @@ describe('PaymentsPage', () => {
     ['a text with a point and no digit before it', ['.5'], 'Please Pay', false],
     ['a text with a sign alone', ['-'], 'Please Pay', false],
     ['a tiny number', [-1e-7], 'Your Credit $0.00', false],
+    ['a debt past every number', ['-' + '9'.repeat(400)], 'Please Pay', true],
+    ['a credit past every number', ['9'.repeat(400)], 'Your Credit', false],
     ['true', [true], 'Please Pay', false],
     ['no Bal column', undefined, 'Your Credit $0.00', false],
   ])('a balance of %s', async (_case, Bal, shown, payable) => {

@@ -38,8 +38,10 @@ export function readBalance(pay: unknown): number {
   } else {
     return NaN;
   }
+  // Past every number the format gives "-∞", which reads as no number: the float keeps its sign.
+  const cents = Number(CENTS.format(decimal as Intl.StringNumericLiteral));
   // `|| 0`: an amount that rounds to -0 is no debt.
-  return Number(CENTS.format(decimal as Intl.StringNumericLiteral)) || 0;
+  return (Number.isNaN(cents) ? Number(decimal) : cents) || 0;
 }
 
 /** An amount in dollars; a column the record lacks counts as 0. */
