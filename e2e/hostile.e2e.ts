@@ -146,3 +146,36 @@ test("a news body keeps only https, mail and phone links and https pictures, and
   }
   expect(elsewhere).toEqual(['https://elsewhere.example/fair', 'https://elsewhere.example/fair']);
 });
+
+// Form controls that name a form elsewhere stand in for the DOM's own properties.
+const CLOBBERING_BODY = '<input name="nextSibling" form="f">Clobbered<form id="f"></form>';
+
+test('a news body the sanitiser cannot read leaves the other cards and the article drawn', async ({
+  page,
+}) => {
+  const record = {
+    RowCount: 3,
+    ID: [1, 2, 3],
+    PictureLink: ['', '', ''],
+    L: ['', '', ''],
+    T: ['First', 'Second', 'Third'],
+    News: ['<p>One</p>', CLOBBERING_BODY, '<p>Three</p>'],
+  };
+  await school(page, (_path, request) =>
+    request?.d?.sr === 'news'
+      ? envelope({ news: record })
+      : request?.d?.sr === 'subnews'
+        ? envelope({ subnews: { ...record, Title: ['Second'], News: [CLOBBERING_BODY] } })
+        : undefined,
+  );
+  await page.goto('/');
+  await signIn(page);
+  await openMenu(page, 'News');
+  const news = page.locator('app-news');
+  await expect(news.locator('.card-title')).toHaveText(['First', 'Second', 'Third']);
+  await expect(news.locator('.card-body')).toHaveText(['One', '', 'Three']);
+  await news.getByRole('button', { name: 'Read More...' }).nth(1).click();
+  await settled(page);
+  await expect(page.locator('app-subnews .card-title')).toHaveText('Second');
+  await expect(page.locator('app-subnews .card-body')).toHaveText('');
+});

@@ -12,7 +12,15 @@ export class ServiceHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
   transform(html: string): string {
-    return tameServiceHtml(this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '');
+    let safe: string;
+    try {
+      safe = this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
+    } catch {
+      // Markup whose elements stand in for the DOM's own properties cannot be read safely: the
+      // body shows nothing, and the cards after it are still drawn.
+      return '';
+    }
+    return tameServiceHtml(safe);
   }
 }
 
