@@ -94,3 +94,35 @@ test('"Remove All Accounts" empties the list; every data screen then offers "Add
   await expect(logs.getByRole('button', { name: 'Add Account' })).toBeVisible();
   await expect(logs.getByText('No information available')).toBeVisible();
 });
+
+test.describe('a second tap on "Add Account" while the sign-in screen is still loading', () => {
+  for (const [start, screen] of [
+    ['the start screen', 'app-daily-logs'],
+    ['the accounts screen', 'app-accounts'],
+  ] as const) {
+    test(`on ${start} opens one sign-in screen`, async ({ page }) => {
+      await school(page);
+      await page.goto('/');
+      await settled(page);
+      if (screen === 'app-accounts') await openMenu(page, 'Accounts');
+      // The sign-in screen's code is held back until both taps are in.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const asked: string[] = [];
+      await page.route('**/*.js', async (route) => {
+        asked.push(route.request().url());
+        await held;
+        await route.continue();
+      });
+      const button = page.locator(screen).getByRole('button', { name: 'Add Account' });
+      await button.click();
+      await expect.poll(() => asked.length).toBeGreaterThan(0);
+      await button.click();
+      release();
+      await expect(page.locator('app-login')).toBeVisible();
+      await settled(page);
+      await expect(page.locator('#main > .ion-page')).toHaveCount(2);
+      await expect(page.locator('app-login')).toHaveCount(1);
+    });
+  }
+});

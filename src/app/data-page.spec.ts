@@ -200,6 +200,16 @@ describe('data screen frame', () => {
     expect(h.wait.opened).toBe(1);
   });
 
+  it('a failure notice goes when another screen covers its screen', async () => {
+    const h = await probe();
+    await h.show();
+    h.http.expectOne(DATA_URL).error(new ProgressEvent('error'));
+    await vi.waitFor(() => expect(toast.present).toHaveBeenCalled());
+    expect(toast.dismiss).not.toHaveBeenCalled();
+    (h.page as unknown as { ionViewWillLeave(): void }).ionViewWillLeave();
+    expect(toast.dismiss).toHaveBeenCalled();
+  });
+
   it('offline, a failure says so; "Retry" runs the loading sequence again', async () => {
     const h = await probe();
     const online = vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);

@@ -126,6 +126,11 @@ export abstract class DataPage {
     return Object.hasOwn(slots, name) ? slots[name] : undefined;
   }
 
+  /** Covered, closed or replaced: its notice goes with it, so that Retry loads only a screen shown. */
+  ionViewWillLeave(): void {
+    void this.toast?.dismiss();
+  }
+
   ionViewWillEnter(): Promise<void> {
     return this.load();
   }
@@ -197,7 +202,7 @@ export abstract class DataPage {
   }
 
   protected async openLoginPage(): Promise<void> {
-    await this.navigator.push(await this.signIn());
+    await this.navigator.pushLoading(this.signIn);
   }
 
   private markBusy(change: number): void {

@@ -9,6 +9,7 @@ import { TestBed } from '@angular/core/testing';
 import { BACK_PRIORITY, Navigator, PHONE_APP, PhoneApp } from './navigator';
 
 const entered: string[] = [];
+const left: string[] = [];
 
 @Component({
   selector: 'app-first',
@@ -30,6 +31,9 @@ class SecondScreen {
   readonly id = input<unknown>();
   ionViewWillEnter(): void {
     entered.push(`second ${this.id()}`);
+  }
+  ionViewWillLeave(): void {
+    left.push(`second ${this.id()}`);
   }
 }
 
@@ -68,6 +72,7 @@ class Host {
 
 function setUp() {
   entered.length = 0;
+  left.length = 0;
   const fixture = TestBed.createComponent(Host);
   const navigator = TestBed.inject(Navigator);
   navigator.attach(fixture.componentInstance.stack);
@@ -136,6 +141,46 @@ describe('Navigator', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('tells a screen when it stops being the one shown: covered, closed or replaced', async () => {
+    const { navigator } = setUp();
+    await navigator.setRoot(SecondScreen);
+    await navigator.push(SecondScreen, { id: 1 });
+    expect(left).toEqual(['second undefined']);
+    await navigator.push(SecondScreen, { id: 2 });
+    expect(left).toEqual(['second undefined', 'second 1']);
+    await navigator.back();
+    expect(left).toEqual(['second undefined', 'second 1', 'second 2']);
+    left.length = 0;
+    await navigator.setRoot(FirstScreen);
+    expect(left).toEqual(['second undefined', 'second 1']);
+  });
+
+  it('no longer holds a closed screen while its transition still draws it', async () => {
+    const { navigator, root } = setUp();
+    await navigator.setRoot(FirstScreen);
+    await navigator.push(SecondScreen, { id: 1 });
+    const closed = root.querySelector('app-second') as HTMLElement;
+    expect(navigator.holds(closed)).toBe(true);
+    const back = navigator.back();
+    expect(navigator.holds(closed)).toBe(false);
+    expect(navigator.holds(root.querySelector('app-first') as HTMLElement)).toBe(true);
+    await back;
+  });
+
+  it('pushes a screen whose code is loading once, however often it is asked meanwhile', async () => {
+    const { navigator, screens } = setUp();
+    await navigator.setRoot(FirstScreen);
+    let loaded: (screen: typeof SecondScreen) => void = () => undefined;
+    const load = () => new Promise<typeof SecondScreen>((resolve) => (loaded = resolve));
+    const first = navigator.pushLoading(load);
+    const second = navigator.pushLoading(load);
+    loaded(SecondScreen);
+    expect(await Promise.all([first, second])).toEqual([true, false]);
+    expect(screens()).toEqual(['first hidden', 'second']);
+    // Loaded once, a later tap opens the screen again.
+    expect(await navigator.pushLoading(async () => SecondScreen)).toBe(true);
   });
 
   it('closes a screen only while it is the one shown', async () => {

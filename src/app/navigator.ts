@@ -17,6 +17,7 @@ import { WaitIndicator } from './wait-indicator';
 /** A screen that (re)loads whenever it is about to be shown; the promise settles once loaded. */
 interface Entering {
   ionViewWillEnter?(): Promise<void> | void;
+  ionViewWillLeave?(): void;
 }
 
 /** The phone app's own controls, loaded only on a phone. */
@@ -60,15 +61,20 @@ export class Navigator {
   private readonly shownElements = signal<readonly HTMLElement[]>([]);
   /** Browser history entries this stack added: one per pushed screen, one for an open menu. */
   private history?: HistoryEntries;
+  /** A screen's code is loading for `pushLoading`. */
+  private loading = false;
 
   /** Whether the screen whose element is given was pushed over another (not the root). */
   isPushed(element: HTMLElement): boolean {
     return this.shownElements().indexOf(element) > 0;
   }
 
-  /** Whether the screen whose element is given is on the stack: shown, or kept below. */
+  /**
+   * Whether the screen whose element is given is on the stack: shown, or kept below. A screen
+   * closed is not, even while its transition still draws it.
+   */
   holds(element: HTMLElement): boolean {
-    return this.shownElements().includes(element);
+    return this.stack.some((ref) => ref.location.nativeElement === element);
   }
 
   attach(host: ViewContainerRef): void {
@@ -99,6 +105,7 @@ export class Navigator {
     const below = this.top();
     this.settleTransitions();
     this.show(component, params);
+    if (below) leave(below);
     if (this.history) this.addHistoryEntry();
     this.focusShown();
     if (below) {
@@ -117,6 +124,22 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * Pushes a screen whose code may still have to load. Until it is made nothing is inert, so
+   * a second tap meanwhile opens nothing more.
+   */
+  async pushLoading(load: () => Promise<Type<unknown>>): Promise<boolean> {
+    if (this.loading) return false;
+    this.loading = true;
+    let component: Type<unknown>;
+    try {
+      component = await load();
+    } finally {
+      this.loading = false;
+    }
+    return this.push(component);
+  }
+
   /** A new root replaces the whole stack at once, and the history entries the stack added. */
   async setRoot(component: Type<unknown>): Promise<boolean> {
     if (!this.host) return false;
@@ -127,7 +150,10 @@ export class Navigator {
     this.changed();
     if (this.history) this.dropHistoryEntries(this.history.entries);
     // Hidden at once; taken down only once the new screen has drawn what it loaded.
-    for (const ref of leaving) mark(ref, 'hidden');
+    for (const ref of leaving) {
+      mark(ref, 'hidden');
+      leave(ref);
+    }
     afterDrawn(entered, () => leaving.forEach(takeDown));
     return true;
   }
@@ -184,6 +210,7 @@ export class Navigator {
     this.settleTransitions();
     const closed = this.stack.pop()!;
     mark(closed, 'leaving');
+    leave(closed);
     this.leaving.push(closed);
     const below = this.top()!;
     mark(below, 'shown');
@@ -342,6 +369,11 @@ function takeDown(ref: ComponentRef<unknown>): void {
 
 function enter(ref: ComponentRef<unknown>): Promise<unknown> {
   return Promise.resolve((ref.instance as Entering).ionViewWillEnter?.());
+}
+
+/** Tells a screen it is no longer the one shown: covered, closed or replaced. */
+function leave(ref: ComponentRef<unknown>): void {
+  (ref.instance as Entering).ionViewWillLeave?.();
 }
 
 /** Runs a task after the frame that follows a screen's load (or a second, if it takes longer). */

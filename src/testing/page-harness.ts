@@ -60,7 +60,10 @@ function countingWait(wait: WaitIndicator): WaitCount {
   return count;
 }
 
-type NavigatorDouble = Pick<Navigator, 'push' | 'setRoot' | 'close' | 'isPushed' | 'holds'>;
+type NavigatorDouble = Pick<
+  Navigator,
+  'push' | 'pushLoading' | 'setRoot' | 'close' | 'isPushed' | 'holds'
+>;
 
 /** Records pushes, roots and closes instead of navigating. */
 export class RecordingNavigator implements NavigatorDouble {
@@ -71,6 +74,10 @@ export class RecordingNavigator implements NavigatorDouble {
   async push(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
     this.pushed.push({ component, params });
     return true;
+  }
+
+  async pushLoading(load: () => Promise<Type<unknown>>): Promise<boolean> {
+    return this.push(await load());
   }
 
   async setRoot(component: Type<unknown>): Promise<boolean> {

@@ -99,8 +99,7 @@ export class AccountsPage {
   }
 
   protected async addAccount(): Promise<void> {
-    const { LoginPage } = await import('../login/login');
-    await this.navigator.push(LoginPage);
+    await this.navigator.pushLoading(async () => (await import('../login/login')).LoginPage);
   }
 
   private async confirm(header: string, message: string, yes: () => Promise<void>): Promise<void> {
