@@ -229,13 +229,21 @@ test('with no account, the screen offering "Add Account" has no serious accessib
   await expectAccessible(page, 'empty state');
 });
 
-test('icon-only controls have names a screen reader reads', async ({ page }) => {
+test('icon-only controls have names a screen reader reads and are finger-sized', async ({
+  page,
+}) => {
   await signedIn(page);
   await expect(page.getByRole('button', { name: 'Open menu', exact: true })).toBeVisible();
   await openMenu(page, 'Accounts');
-  await expect(
-    page.getByRole('button', { name: `Remove account ${DEMO_LOGINS[0].name}`, exact: true }),
-  ).toBeVisible();
+  const remove = page.getByRole('button', {
+    name: `Remove account ${DEMO_LOGINS[0].name}`,
+    exact: true,
+  });
+  await expect(remove).toBeVisible();
+  // A finger-sized target: 48 px on Android, 44 on iOS.
+  const least = test.info().project.name === 'iphone' ? 44 : 48;
+  const box = (await remove.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(least);
   await page.locator('app-accounts').getByRole('button', { name: 'Add Account' }).click();
   await expect(
     page.locator('app-login').getByRole('button', { name: 'Back', exact: true }),
