@@ -191,6 +191,25 @@ for (const [name, open] of SCREENS) {
   });
 }
 
+test('a screen reader can move from section to section by heading', async ({ page }) => {
+  await signedIn(page);
+  const headings = (screen: string, level: number) =>
+    page.locator(screen).getByRole('heading', { level });
+  await openMenu(page, 'Payments');
+  await settled(page);
+  await expect(headings('app-payments', 2)).toHaveText(['Account Summary', 'Account Details']);
+  await expect(headings('app-payments', 3)).toHaveText([
+    /Your Credit|Please Pay/,
+    'Deposit Details',
+    'Charge Details',
+  ]);
+  await openMenu(page, 'Homework');
+  await settled(page);
+  const courses = headings('app-hw', 3);
+  await expect(courses.first()).toBeVisible();
+  expect(await courses.count()).toBe(await page.locator('app-hw .heading-row').count());
+});
+
 test('the open side menu has no serious accessibility fault', async ({ page }) => {
   await signedIn(page);
   await openSideMenu(page);
