@@ -65,6 +65,8 @@ test('removing the current account moves mark and title; "No" changes nothing', 
   await expect(names(page)).toHaveText([maya.name]);
   await expect(marked(page)).toHaveText(maya.name);
   await expect(title(page)).toHaveText(maya.name);
+  // The control that had focus went with its row: focus goes to the screen's title.
+  await expect(page.locator('app-accounts .bar-title')).toBeFocused();
 });
 
 test('removing an account that is not current leaves the title', async ({ page }) => {
@@ -73,6 +75,7 @@ test('removing an account that is not current leaves the title', async ({ page }
   await answer(page, 'Yes');
   await expect(names(page)).toHaveText([leo.name]);
   await expect(title(page)).toHaveText(leo.name);
+  await expect(page.locator('app-accounts .bar-title')).toBeFocused();
 });
 
 test('"Remove All Accounts" empties the list; every data screen then offers "Add Account"', async ({

@@ -12,6 +12,7 @@ test('attendance shows the notice until dismissed, and the periods under their d
   await page.screenshot({ path: test.info().outputPath('attendance.png'), fullPage: true });
   await notice.getByRole('button', { name: 'DISMISS' }).click();
   await expect(notice).toHaveCount(0);
+  await expect(screen.locator('.bar-title')).toBeFocused();
 
   // The 14th comes back after the 15th and gets a heading of its own.
   await expect(screen.locator('.row')).toHaveText([

@@ -72,7 +72,7 @@ export abstract class DataPage {
   private readonly client = inject(ServiceClient);
   private readonly log = inject(DebugLog);
   private readonly wait = inject(WaitIndicator);
-  private readonly navigator = inject(Navigator);
+  protected readonly navigator = inject(Navigator);
   private readonly errors = inject(ErrorHandler);
   private readonly injector = inject(Injector);
   private readonly signIn = inject(SIGN_IN_SCREEN);

@@ -62,7 +62,7 @@ function countingWait(wait: WaitIndicator): WaitCount {
 
 type NavigatorDouble = Pick<
   Navigator,
-  'push' | 'pushLoading' | 'setRoot' | 'close' | 'isPushed' | 'holds'
+  'push' | 'pushLoading' | 'setRoot' | 'close' | 'isPushed' | 'holds' | 'focusShown'
 >;
 
 /** Records pushes, roots and closes instead of navigating. */
@@ -87,6 +87,13 @@ export class RecordingNavigator implements NavigatorDouble {
 
   async close(element: HTMLElement): Promise<void> {
     this.closed.push(element);
+  }
+
+  /** How often focus was sent to the shown screen's title. */
+  focused = 0;
+
+  focusShown(): void {
+    this.focused++;
   }
 
   /** Whether the screen under test stands above the root (set by `createPage`'s `pushed`). */

@@ -70,6 +70,7 @@ describe('AccountsPage', () => {
     });
     expect(h.page.accounts().map((a) => a.N)).toEqual(['Ann', 'Cy']);
     expect(h.page.currentAccount().N).toBe('Ann');
+    expect(h.navigator.focused).toBe(1);
   });
 
   it('"No" changes nothing', async () => {

@@ -82,6 +82,8 @@ export class AccountsPage {
       async () => {
         this.accounts.set(await this.store.deleteAccount(sid));
         await this.refreshCurrent();
+        // The remove control that had focus went with its row.
+        this.navigator.focusShown();
       },
     );
   }

@@ -107,6 +107,7 @@ describe('AttendancePage', () => {
     button.click();
     h.fixture.detectChanges();
     expect(h.fixture.nativeElement.querySelector('.notice')).toBeNull();
+    expect(h.navigator.focused).toBe(1);
     h.page.ionViewWillEnter();
     await h.settle();
     await h.reply({ diss });

@@ -55,5 +55,7 @@ export class AttendancePage extends DataPage {
 
   dismiss(): void {
     this.dismissed.set(true);
+    // The button that had focus is gone with the notice.
+    this.navigator.focusShown();
   }
 }
