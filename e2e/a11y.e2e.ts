@@ -138,8 +138,9 @@ async function expectAccessible(page: Page, where: string): Promise<void> {
   expect(await page.evaluate(lowContrast), `${where}: text below the contrast minimum`).toEqual([]);
 }
 
-/** Opens the side menu and waits until it has slid fully in. */
+/** Signed in on a Wednesday, so that the schedule shows a day's rows whatever day it is. */
 async function signedIn(page: Page): Promise<void> {
+  await page.clock.setFixedTime(new Date('2026-12-23T10:00:00'));
   await startSignedIn(page);
 }
 
@@ -206,8 +207,12 @@ test('a screen reader can move from section to section by heading', async ({ pag
   await openMenu(page, 'Homework');
   await settled(page);
   const courses = headings('app-hw', 3);
-  await expect(courses.first()).toBeVisible();
-  expect(await courses.count()).toBe(await page.locator('app-hw .heading-row').count());
+  await expect(courses).toHaveText([
+    /^Algebra I/,
+    /^English Language Arts/,
+    /^Life Science/,
+    /^U\.S\. History/,
+  ]);
 });
 
 test('the open side menu has no serious accessibility fault', async ({ page }) => {

@@ -110,16 +110,16 @@ test("the browser's Back closes the open menu and keeps the screen", async ({ pa
 test('the system back closes a dialog as "No", then the menu, then a pushed screen; the root stays', async ({
   page,
 }) => {
-  const sent = await startSignedIn(page);
+  await startSignedIn(page);
   await openMenu(page, 'Accounts');
   const accounts = page.locator('app-accounts');
   const rows = accounts.locator('ion-radio');
-  const count = await rows.count();
+  await expect(rows).toHaveCount(1);
   await accounts.getByRole('button', { name: 'Remove All Accounts' }).click();
   await expect(page.locator('ion-alert')).toBeVisible();
   await pressSystemBack(page);
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  await expect(rows).toHaveCount(count);
+  await expect(rows).toHaveCount(1);
 
   await openSideMenu(page);
   await pressSystemBack(page);
@@ -132,11 +132,12 @@ test('the system back closes a dialog as "No", then the menu, then a pushed scre
   await expect(page.locator('app-login')).toHaveCount(0);
   await expect(accounts).toBeVisible();
 
-  const before = sent.length;
+  // The same screen stays: neither closed nor made anew.
+  await accounts.evaluate((screen) => screen.setAttribute('data-before', ''));
   await pressSystemBack(page);
   await settled(page);
-  await expect(accounts).toBeVisible();
-  expect(sent.length).toBe(before);
+  await expect(page.locator('app-accounts[data-before]')).toBeVisible();
+  await expect(page.locator('#main > .ion-page')).toHaveCount(1);
 });
 
 type Holding = Window & { holdTransitions?: boolean };

@@ -10,6 +10,7 @@ import {
   dataRequests,
   envelope,
   expect,
+  keepNotices,
   openMenu,
   openSideMenu,
   school,
@@ -59,17 +60,16 @@ test('the menu lists Accounts first, then the eleven screens with their images',
   await page.locator('.menu-control:visible').click();
   const entries = page.locator('ion-menu .menu-entry');
   await expect(entries).toHaveText(['Accounts', ...MENU_SCREENS.map((row) => row.title)]);
-  const images = await page.locator('ion-menu .menu-entry img').evaluateAll((imgs) =>
-    imgs.map((i) => ({
-      src: i.getAttribute('src'),
-      loaded: (i as HTMLImageElement).naturalWidth >= 64,
-    })),
-  );
-  expect(images.map((i) => i.src)).toEqual([
+  const images = page.locator('ion-menu .menu-entry img');
+  expect(await images.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
     'assets/imgs/person_icon.png',
     ...MENU_SCREENS.map((row) => row.image),
   ]);
-  expect(images.every((i) => i.loaded)).toBe(true);
+  await expect
+    .poll(() =>
+      images.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth >= 64)),
+    )
+    .toBe(true);
 });
 
 test('choosing the entry of the screen shown creates it anew: one new request, no back control', async ({
@@ -208,24 +208,37 @@ test('a failed load while signed in keeps the screen and says the service could 
   page,
 }) => {
   let offline = false;
+  await keepNotices(page);
   await school(page, (path) => (offline && path.endsWith('/h') ? 'abort' : undefined));
   await page.goto('/');
   await settled(page);
   await signIn(page);
-  const rows = await page.locator('app-daily-logs .row').count();
+  await openMenu(page, 'Grades');
+  await settled(page);
+  const grades = page.locator('app-grades');
+  const texts = await grades.locator('.grades').allTextContents();
+  expect(texts.join('')).toContain('A-');
+  await grades
+    .getByRole('button', { name: /quarter 1 grade/ })
+    .first()
+    .click();
+  await settled(page);
+  // Back reloads the grades, and that load fails: they stay as they were.
   offline = true;
-  await openMenu(page, 'Daily Logs');
+  await page.locator('app-subgrade .back-control').click();
   await expect(
     page.getByText("The school's service could not be reached. Please try again later."),
   ).toBeVisible();
+  await settled(page);
+  await expect(grades.locator('.grades')).toHaveText(texts);
   await expect(page.locator('.menu-control:visible')).toBeVisible();
-  expect(rows).toBeGreaterThan(0);
 });
 
 test('a reply the app cannot read says so, offline says so, and "Retry" loads the screen again', async ({
   page,
 }) => {
   let answer: 'unreadable' | 'abort' | undefined;
+  await keepNotices(page);
   const sent = await school(page, (path) => {
     if (!path.endsWith('/h') || answer === undefined) return undefined;
     return answer === 'abort' ? 'abort' : { status: 200, body: '<html>Maintenance</html>' };

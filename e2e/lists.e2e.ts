@@ -339,6 +339,8 @@ for (const list of LONG_LISTS) {
     );
     expect(first.height).toBeGreaterThan(first.view);
     expect(first.height).toBeLessThanOrEqual(2 * first.view + first.lastRow);
+    // Counted once the first step is drawn and the list waits for a scroll.
+    await expect(screen.locator('ion-infinite-scroll')).toBeAttached();
     const drawn = await screen.evaluate((el) => el.getElementsByTagName('*').length);
     expect(drawn).toBeLessThan(5_000);
     await expect(screen.getByText(LAST)).toHaveCount(0);

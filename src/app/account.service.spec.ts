@@ -19,7 +19,9 @@ function info(sid: string, name = `Student ${sid}`) {
 function setUp(stored?: string) {
   const store = new MemoryStore();
   if (stored !== undefined) store.values.set('vorn-list', stored);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error')
+    .mockImplementation(() => undefined)
+    .mockClear();
   TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE, useValue: store }] });
   return { store, service: TestBed.inject(AccountService) };
 }
@@ -230,6 +232,9 @@ describe('AccountService', () => {
     await expect(
       (service[operation] as (...a: unknown[]) => Promise<unknown>)(info('1'), 't'),
     ).rejects.toThrow('store unavailable');
-    expect(console.error).toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith(
+      '[accounts] store operation failed',
+      expect.objectContaining({ message: 'store unavailable' }),
+    );
   });
 });

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { CLOCK } from './clock';
 import { DataPage } from './data-page';
 import { DATA_SCREENS } from './screens';
 import { createPage, readableText } from '../testing/page-harness';
@@ -92,7 +93,12 @@ describe('any reply a school service can send', () => {
     '%s renders without throwing, keeps the frame rules and changes no global object',
     async (name, row, inputs) => {
       {
-        const h = await createPage(await row.screen(), { inputs, pushed: row.kind === 'pushed' });
+        const h = await createPage(await row.screen(), {
+          inputs,
+          pushed: row.kind === 'pushed',
+          // A Wednesday: the schedule draws the rows of the day it opens.
+          providers: [{ provide: CLOCK, useValue: () => new Date(2026, 11, 23, 10) }],
+        });
         const page = h.page as DataPage;
         const frame = page as unknown as { showEmpty(): boolean };
         const records = row.records;

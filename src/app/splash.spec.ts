@@ -20,7 +20,8 @@ describe('hideSplashAfter', () => {
     it(`hides the splash after ${name}`, async () => {
       const calls: string[] = [];
       const splash: Splash = { hide: async () => void calls.push('hide') };
-      const step = async () => {
+      // Not async: a step that throws before its first await throws here too.
+      const step = () => {
         calls.push('step');
         return startUp();
       };

@@ -59,8 +59,8 @@ describe('numeric test (asNumber)', () => {
   });
 
   // A pattern that could split the digits many ways took seconds on such a text.
-  it.each(['1'.repeat(100_000) + 'x', '1'.repeat(100_000) + 'e'])(
-    'a run of 100,000 digits with a letter at its end fails every numeric test (%#)',
+  it.each(['1'.repeat(300_000) + 'x', '1'.repeat(300_000) + 'e'])(
+    'a run of 300,000 digits with a letter at its end fails every numeric test (%#)',
     (value) => expect(asNumber(value)).toBeNaN(),
   );
 });
