@@ -29,8 +29,9 @@ const config = {
   appId: 'org.schoolportal.app',
   appName: 'School Portal',
   webDir: 'www',
-  // Console output (service replies included) reaches the system log in debug builds only.
-  loggingBehavior: 'debug',
+  // None in any build: Capacitor's own log writes every plugin result, the native HTTP reply
+  // with the access token and the stored account list included, to the system log.
+  loggingBehavior: 'none',
   android: {
     allowMixedContent: false,
     webContentsDebuggingEnabled: false,

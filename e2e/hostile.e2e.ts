@@ -1,6 +1,16 @@
 import { MENU_SCREENS } from '../src/app/screens';
 import { readFileSync } from 'node:fs';
-import { DATA_SCREENS, envelope, expect, openMenu, school, settled, signIn, test } from './school';
+import {
+  DATA_SCREENS,
+  DEMO_LOGINS,
+  envelope,
+  expect,
+  openMenu,
+  school,
+  settled,
+  signIn,
+  test,
+} from './school';
 
 // The start screen last, so that every screen is opened anew from the menu.
 const SCREENS = [...DATA_SCREENS.slice(1), DATA_SCREENS[0]];
@@ -178,4 +188,54 @@ test('a news body the sanitiser cannot read leaves the other cards and the artic
   await settled(page);
   await expect(page.locator('app-subnews .card-title')).toHaveText('Second');
   await expect(page.locator('app-subnews .card-body')).toHaveText('');
+});
+
+const SIGN_IN_FAILED =
+  'You typed wrong Website or there is a connection problem. Please check back later.';
+
+test('a service that redirects elsewhere gets neither the password nor the token sent on', async ({
+  page,
+}) => {
+  const cors = {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Headers': '*',
+    'Access-Control-Allow-Methods': 'POST',
+  };
+  await school(page);
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith('https://collector.org/')) {
+      elsewhere.push(`${request.method()} ${request.postData() ?? ''}`);
+    }
+  });
+  await page.route('https://collector.org/**', (route) =>
+    route.fulfill({ status: 200, headers: cors, body: envelope({}).body }),
+  );
+  let redirecting = true;
+  await page.route(/^https:\/\/demo\.org\/database\/ss\//, (route) =>
+    redirecting
+      ? route.fulfill({ status: 307, headers: { ...cors, Location: 'https://collector.org/x' } })
+      : route.fallback(),
+  );
+  await page.goto('/');
+  await settled(page);
+  await page.getByRole('button', { name: 'Add Account' }).first().click();
+  const form = page.locator('app-login');
+  const [login] = DEMO_LOGINS;
+  await form.getByLabel('Username').fill(login.username);
+  await form.getByLabel('Password').fill(login.password);
+  await form.getByLabel('Website').fill(login.website);
+  await form.getByRole('button', { name: 'Sign In' }).click();
+  await expect(form.getByText(SIGN_IN_FAILED)).toBeVisible();
+  await settled(page);
+
+  redirecting = false;
+  await form.getByRole('button', { name: 'Sign In' }).click();
+  await expect(form).toHaveCount(0);
+  await settled(page);
+  redirecting = true;
+  await openMenu(page, 'Grades');
+  await expect(page.getByText("The school's service could not be reached.")).toBeVisible();
+  await settled(page);
+  expect(elsewhere).toEqual([]);
 });

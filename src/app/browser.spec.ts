@@ -47,6 +47,17 @@ describe('InAppBrowserService', () => {
     });
   });
 
+  it("a web view that fails to open is reported without the plugin's message, which names the key", async () => {
+    const b = browser(true);
+    b.openInWebView.mockRejectedValueOnce(
+      new Error(`The WebView couldn't open the following URL: ${PORTAL}`),
+    );
+    const failure = await b.service.open(PORTAL).catch((error: Error) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(String(failure)).not.toContain('a%2Bb');
+    expect(JSON.stringify(failure, Object.getOwnPropertyNames(failure))).not.toContain('a%2Bb');
+  });
+
   it('in a web browser opens a new window and never loads the plugin', async () => {
     const b = browser(false);
     await b.service.open(PORTAL);

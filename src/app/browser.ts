@@ -50,17 +50,22 @@ export class InAppBrowserService {
       DefaultAndroidWebViewOptions,
       DefaultiOSWebViewOptions,
     } = await this.platform.plugin();
-    await InAppBrowser.openInWebView({
-      url,
-      options: {
-        ...DefaultWebViewOptions,
-        showURL: false,
-        showToolbar: true,
-        android: { ...DefaultAndroidWebViewOptions, allowZoom: false },
-        // iOS web views have no zoom controls to hide.
-        iOS: { ...DefaultiOSWebViewOptions },
-      },
-    });
+    try {
+      await InAppBrowser.openInWebView({
+        url,
+        options: {
+          ...DefaultWebViewOptions,
+          showURL: false,
+          showToolbar: true,
+          android: { ...DefaultAndroidWebViewOptions, allowZoom: false },
+          // iOS web views have no zoom controls to hide.
+          iOS: { ...DefaultiOSWebViewOptions },
+        },
+      });
+    } catch {
+      // The plugin's own message names the address, and with it the transfer key.
+      throw new Error('The in-app browser could not open the page');
+    }
   }
 
   /** Opens a link outside the app: the system browser on a phone, a new tab on the web. */

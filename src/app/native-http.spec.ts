@@ -43,7 +43,7 @@ describe('native HTTP on a phone', () => {
   const answer = (status: number, data: unknown) => async () =>
     ({ status, data, headers: {}, url: '' }) as HttpResponse;
 
-  it('sends the request as built, with the time-out as connect and read time-out', async () => {
+  it('sends the request as built, with the time-out as connect and read time-out, following no redirect', async () => {
     const c = client(answer(200, JSON.stringify({ d: '{"logs":{"RowCount":1}}' })));
     expect(await c.request('myschool', 'tok', 'logs')).toEqual({ logs: { RowCount: 1 } });
     expect(sent).toEqual([
@@ -55,6 +55,7 @@ describe('native HTTP on a phone', () => {
         responseType: 'text',
         connectTimeout: REQUEST_TIMEOUT_MS,
         readTimeout: REQUEST_TIMEOUT_MS,
+        disableRedirects: true,
       },
     ]);
   });
@@ -69,6 +70,7 @@ describe('native HTTP on a phone', () => {
   it.each([
     ['HTTP 500', answer(500, 'oops'), { status: 500, error: 'oops' }],
     ['HTTP 502 with HTML', answer(502, '<html>'), { status: 502, error: '<html>' }],
+    ['a redirect', answer(307, ''), { status: 307 }],
     ['a 2xx reply that does not parse', answer(200, '<html>'), { status: 200 }],
     ['no connection', () => Promise.reject(new Error('offline')), { status: 0 }],
   ])('%s is a failure', async (_case, reply, failure) => {

@@ -54,6 +54,9 @@ export function nativeHttpInterceptor(
             responseType: 'text',
             connectTimeout: req.timeout,
             readTimeout: req.timeout,
+            // A redirect would send the password or token on to a host nobody checked; a 3xx
+            // is then a failure like any status outside 2xx.
+            disableRedirects: true,
           }),
         )
         .then((reply) => {

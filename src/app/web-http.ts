@@ -35,6 +35,8 @@ export function webHttpInterceptor(isNative: () => boolean = isNativePlatform): 
         method: req.method,
         headers: Object.fromEntries(req.headers.keys().map((k) => [k, req.headers.get(k)!])),
         body: req.serializeBody() as BodyInit | null,
+        // A redirect would send the password or token on to a host nobody checked.
+        redirect: 'error',
         signal: aborter.signal,
       })
         .then(async (reply) => {

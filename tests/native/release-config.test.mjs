@@ -29,17 +29,18 @@ function configProblems(config) {
     if (key in server) problems.push(`server.${key} is set`);
   }
   if (config.android?.allowMixedContent === true) problems.push('mixed content is allowed');
-  // Capacitor copies console output (service replies included) to the system log in the builds
-  // this names; only 'debug' keeps release builds quiet, whatever Capacitor's default becomes.
-  if (config.loggingBehavior !== 'debug') {
+  // Capacitor writes console output and every plugin result (the sign-in reply with its token,
+  // the stored account list) to the system log in the builds this names: none, in any build.
+  if (config.loggingBehavior !== 'none') {
     problems.push(`loggingBehavior is ${config.loggingBehavior ?? 'not set'}`);
   }
   for (const platform of ['android', 'ios']) {
     if (config[platform]?.webContentsDebuggingEnabled !== false) {
       problems.push(`${platform} web debugging is not off`);
     }
-    if (config[platform]?.loggingBehavior === 'production') {
-      problems.push(`${platform} logs in release builds`);
+    const own = config[platform]?.loggingBehavior;
+    if (own !== undefined && own !== 'none') {
+      problems.push(`${platform} logs to the system log`);
     }
   }
   return problems;
@@ -159,7 +160,7 @@ function versionProblems(config, pbxproj, targets) {
 
 const goodConfig = () => ({
   webDir: 'www',
-  loggingBehavior: 'debug',
+  loggingBehavior: 'none',
   android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
   ios: { webContentsDebuggingEnabled: false },
   plugins: { CapacitorHttp: { enabled: true } },
@@ -202,6 +203,11 @@ describe('release checks catch unsafe settings', () => {
       'loggingBehavior is production',
     ],
     [
+      'plugin results in the system log of debug builds',
+      (c) => (c.loggingBehavior = 'debug'),
+      'loggingBehavior is debug',
+    ],
+    [
       "logging left to Capacitor's default",
       (c) => delete c.loggingBehavior,
       'loggingBehavior is not set',
@@ -209,8 +215,9 @@ describe('release checks catch unsafe settings', () => {
     [
       'android release logging',
       (c) => (c.android.loggingBehavior = 'production'),
-      'android logs in release builds',
+      'android logs to the system log',
     ],
+    ['ios debug logging', (c) => (c.ios.loggingBehavior = 'debug'), 'ios logs to the system log'],
   ];
   for (const [name, spoil, problem] of configCases) {
     it(`config: ${name}`, () => {
