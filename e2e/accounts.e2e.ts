@@ -78,6 +78,21 @@ test('removing an account that is not current leaves the title', async ({ page }
   await expect(page.locator('app-accounts .bar-title')).toBeFocused();
 });
 
+test('removing the only account leaves an untitled screen, its menu button focused', async ({
+  page,
+}) => {
+  await school(page);
+  await page.goto('/');
+  await settled(page);
+  await signIn(page, maya);
+  await openMenu(page, 'Accounts');
+  await page.getByRole('button', { name: `Remove account ${maya.name}` }).click();
+  await answer(page, 'Yes');
+  await expect(names(page)).toHaveCount(0);
+  await expect(page.locator('app-accounts .bar-title')).toHaveCount(0);
+  await expect(page.locator('app-accounts .menu-control')).toBeFocused();
+});
+
 test('"Remove All Accounts" empties the list; every data screen then offers "Add Account"', async ({
   page,
 }) => {

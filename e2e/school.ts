@@ -36,10 +36,6 @@ export function envelope(inner: unknown): { status: number; body: string } {
 }
 
 /**
- * Every school's service ("https://NAME.org/database/ss/...") answered in the page, by the
- * demo school unless `answer` says otherwise. Returns the requests the app sent.
- */
-/**
  * Failure notices stay up until dismissed: a test reads them and taps "Retry" without racing
  * their four seconds on a loaded machine.
  */
@@ -53,6 +49,10 @@ export async function keepNotices(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Every school's service ("https://NAME.org/database/ss/...") answered in the page, by the
+ * demo school unless `answer` says otherwise. Returns the requests the app sent.
+ */
 export async function school(page: Page, answer: Answer = () => undefined): Promise<SentRequest[]> {
   const sent: SentRequest[] = [];
   await page.route(/^https:\/\/[^/]*\.org\/database\/ss\//, async (route) => {

@@ -208,6 +208,21 @@ describe('data screen frame', () => {
     expect(toast.dismiss).not.toHaveBeenCalled();
     (h.page as unknown as { ionViewWillLeave(): void }).ionViewWillLeave();
     expect(toast.dismiss).toHaveBeenCalled();
+    // Its "Retry", tapped as it goes, loads nothing.
+    toasts.create.mock.calls[0][0].buttons[0].handler();
+    await h.settle();
+    h.http.expectNone(DATA_URL);
+  });
+
+  it('a failure that comes once another screen covers its screen shows no notice', async () => {
+    const h = await probe();
+    await h.show();
+    h.http.expectOne(DATA_URL).error(new ProgressEvent('error'));
+    (h.page as unknown as { ionViewWillLeave(): void }).ionViewWillLeave();
+    await vi.waitFor(() => expect(h.wait.closed).toBe(1));
+    // The toast would load on first use; give it every chance to have been asked for.
+    await h.settle();
+    expect(toasts.create).not.toHaveBeenCalled();
   });
 
   it('offline, a failure says so; "Retry" runs the loading sequence again', async () => {

@@ -83,6 +83,8 @@ export abstract class DataPage {
   private busy = 0;
   private readonly slots = signal<Readonly<Record<string, unknown>>>({});
   private destroyed = false;
+  /** Another screen is shown over this one, or this one is on its way out. */
+  private covered = false;
 
   /** The failure notice shown, if any: one at a time, and none once the screen is gone. */
   private toast?: { dismiss(): Promise<boolean> };
@@ -128,10 +130,12 @@ export abstract class DataPage {
 
   /** Covered, closed or replaced: its notice goes with it, so that Retry loads only a screen shown. */
   ionViewWillLeave(): void {
+    this.covered = true;
     void this.toast?.dismiss();
   }
 
   ionViewWillEnter(): Promise<void> {
+    this.covered = false;
     return this.load();
   }
 
@@ -221,15 +225,17 @@ export abstract class DataPage {
   private async notify(message: string, retry: () => void): Promise<void> {
     // Only a failure needs the toast component: it is loaded then.
     const { ToastController } = await import('@ionic/angular/toast-controller');
-    if (this.gone) return;
+    if (this.gone || this.covered) return;
     const toast = await this.injector.get(ToastController).create({
       message,
       duration: 4000,
       position: 'bottom',
       // A screen left meanwhile loads nothing more.
-      buttons: [{ text: 'Retry', handler: () => (this.gone ? undefined : retry()) }],
+      buttons: [
+        { text: 'Retry', handler: () => (this.gone || this.covered ? undefined : retry()) },
+      ],
     });
-    if (this.gone) return;
+    if (this.gone || this.covered) return;
     void this.toast?.dismiss();
     this.toast = toast;
     await toast.present();

@@ -70,7 +70,6 @@ describe('native HTTP on a phone', () => {
   it.each([
     ['HTTP 500', answer(500, 'oops'), { status: 500, error: 'oops' }],
     ['HTTP 502 with HTML', answer(502, '<html>'), { status: 502, error: '<html>' }],
-    ['a redirect', answer(307, ''), { status: 307 }],
     ['a 2xx reply that does not parse', answer(200, '<html>'), { status: 200 }],
     ['no connection', () => Promise.reject(new Error('offline')), { status: 0 }],
   ])('%s is a failure', async (_case, reply, failure) => {

@@ -154,7 +154,7 @@ describe('Navigator', () => {
     expect(left).toEqual(['second undefined', 'second 1', 'second 2']);
     left.length = 0;
     await navigator.setRoot(FirstScreen);
-    expect(left).toEqual(['second undefined', 'second 1']);
+    expect(left).toEqual(['second 1']);
   });
 
   it('no longer holds a closed screen while its transition still draws it', async () => {

@@ -150,10 +150,9 @@ export class Navigator {
     this.changed();
     if (this.history) this.dropHistoryEntries(this.history.entries);
     // Hidden at once; taken down only once the new screen has drawn what it loaded.
-    for (const ref of leaving) {
-      mark(ref, 'hidden');
-      leave(ref);
-    }
+    for (const ref of leaving) mark(ref, 'hidden');
+    // The screens below the top one were told when they were covered.
+    if (leaving.length > 0) leave(leaving.at(-1)!);
     afterDrawn(entered, () => leaving.forEach(takeDown));
     return true;
   }
@@ -165,14 +164,15 @@ export class Navigator {
 
   /**
    * Moves focus to the title of the screen shown, once it is drawn and no wait indicator holds
-   * the stack inert (focus cannot enter it then).
+   * the stack inert (focus cannot enter it then); to its bar's control when it has no title.
    */
   focusShown(): void {
     const focus = () => {
-      const title = this.top()?.location.nativeElement.querySelector(
-        '.bar-title',
-      ) as HTMLElement | null;
-      title?.focus({ preventScroll: true });
+      const screen: HTMLElement | undefined = this.top()?.location.nativeElement;
+      const target =
+        screen?.querySelector<HTMLElement>('.bar-title') ??
+        screen?.querySelector<HTMLElement>('.bar-control');
+      target?.focus({ preventScroll: true });
     };
     requestAnimationFrame(() => this.wait.whenClosed(() => requestAnimationFrame(focus)));
   }

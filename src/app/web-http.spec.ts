@@ -53,16 +53,19 @@ describe('requests in a browser, on a fake clock', () => {
     return TestBed.inject(ServiceClient);
   }
 
-  it('sends the request as built and delivers its reply', async () => {
+  it('sends the request as built, following no redirect, and delivers its reply', async () => {
     const outcome = client(10).request('myschool', 'tok', 'logs');
     await vi.advanceTimersByTimeAsync(10);
     expect(await outcome).toEqual({ logs: { RowCount: 1 } });
-    expect(sent.map(([url, init]) => [url, init.method, init.headers, init.body])).toEqual([
+    expect(
+      sent.map(([url, init]) => [url, init.method, init.headers, init.body, init.redirect]),
+    ).toEqual([
       [
         'https://myschool.org/database/ss/vornV2.aspx/h',
         'POST',
         { 'Content-Type': 'application/json' },
         '{"d":{"t":"tok","sr":"logs"}}',
+        'error',
       ],
     ]);
   });
