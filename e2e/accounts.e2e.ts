@@ -1,5 +1,15 @@
 import { Page } from '@playwright/test';
-import { DEMO_LOGINS, expect, openMenu, school, settled, signIn, test } from './school';
+import {
+  DEMO_LOGINS,
+  expect,
+  openMenu,
+  school,
+  settled,
+  signIn,
+  startSignedIn,
+  submitSignIn,
+  test,
+} from './school';
 
 const [maya, leo] = DEMO_LOGINS;
 
@@ -10,12 +20,7 @@ async function twoAccounts(page: Page) {
   await signIn(page, maya);
   await openMenu(page, 'Accounts');
   await page.locator('app-accounts').getByRole('button', { name: 'Add Account' }).click();
-  const form = page.locator('app-login');
-  await form.getByLabel('Username').fill(leo.username);
-  await form.getByLabel('Password').fill(leo.password);
-  await form.getByLabel('Website').fill(leo.website);
-  await form.getByRole('button', { name: 'Sign In' }).click();
-  await expect(form).toHaveCount(0);
+  await expect(await submitSignIn(page, leo)).toHaveCount(0);
   await settled(page);
 }
 
@@ -81,10 +86,7 @@ test('removing an account that is not current leaves the title', async ({ page }
 test('removing the only account leaves an untitled screen, its menu button focused', async ({
   page,
 }) => {
-  await school(page);
-  await page.goto('/');
-  await settled(page);
-  await signIn(page, maya);
+  await startSignedIn(page);
   await openMenu(page, 'Accounts');
   await page.getByRole('button', { name: `Remove account ${maya.name}` }).click();
   await answer(page, 'Yes');

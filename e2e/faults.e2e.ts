@@ -3,7 +3,17 @@ import type { Page, Route } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 import { MENU_SCREENS } from '../src/app/screens';
 import { DEMO_LOGINS, demoReply } from '../src/demo/demo-school';
-import { envelope, expect, keepNotices, openMenu, school, settled, signIn, test } from './school';
+import {
+  envelope,
+  expect,
+  keepNotices,
+  openMenu,
+  school,
+  settled,
+  signIn,
+  submitSignIn,
+  test,
+} from './school';
 
 /** The app's time-out for one request (REQUEST_TIMEOUT_MS). */
 const REQUEST_TIMEOUT_MS = 30_000;
@@ -260,12 +270,8 @@ for (const fault of FAULTS) {
     const before = await stored(page);
     service.pick((path) => path.endsWith('/token'));
     await page.getByRole('button', { name: 'Add Account' }).first().click();
-    const form = page.locator('app-login');
     const login = DEMO_LOGINS[0];
-    await form.getByLabel('Username').fill(login.username);
-    await form.getByLabel('Password').fill(login.password);
-    await form.getByLabel('Website').fill(login.website);
-    await form.getByRole('button', { name: 'Sign In' }).click();
+    const form = await submitSignIn(page, login);
     if (fault.outcome === 'read') {
       await expect(form).toHaveCount(0);
       await settled(page);

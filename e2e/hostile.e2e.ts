@@ -2,13 +2,13 @@ import { MENU_SCREENS } from '../src/app/screens';
 import { readFileSync } from 'node:fs';
 import {
   DATA_SCREENS,
-  DEMO_LOGINS,
   envelope,
   expect,
   openMenu,
   school,
   settled,
   signIn,
+  submitSignIn,
   test,
 } from './school';
 
@@ -220,12 +220,7 @@ test('a service that redirects elsewhere gets neither the password nor the token
   await page.goto('/');
   await settled(page);
   await page.getByRole('button', { name: 'Add Account' }).first().click();
-  const form = page.locator('app-login');
-  const [login] = DEMO_LOGINS;
-  await form.getByLabel('Username').fill(login.username);
-  await form.getByLabel('Password').fill(login.password);
-  await form.getByLabel('Website').fill(login.website);
-  await form.getByRole('button', { name: 'Sign In' }).click();
+  const form = await submitSignIn(page);
   await expect(form.getByText(SIGN_IN_FAILED)).toBeVisible();
   await settled(page);
 

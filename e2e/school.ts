@@ -1,4 +1,4 @@
-import { Page, test as base, expect } from '@playwright/test';
+import { Locator, Page, test as base, expect } from '@playwright/test';
 import { MENU_SCREENS } from '../src/app/screens';
 import { DEMO_LOGINS, demoReply } from '../src/demo/demo-school';
 import { DARK_PALETTE, PALETTE, PaletteName } from '../src/testing/palette';
@@ -118,13 +118,19 @@ export function themeColour(name: PaletteName): string {
 /** Signs in through the Login screen (pushed by an "Add Account" button). */
 export async function signIn(page: Page, login = DEMO_LOGINS[0]): Promise<void> {
   await page.getByRole('button', { name: 'Add Account' }).first().click();
+  await submitSignIn(page, login);
+  await expect(page.locator('app-login')).toHaveCount(0);
+  await settled(page);
+}
+
+/** Fills the open sign-in form with a login and taps "Sign In"; returns the form. */
+export async function submitSignIn(page: Page, login = DEMO_LOGINS[0]): Promise<Locator> {
   const form = page.locator('app-login');
   await form.getByLabel('Username').fill(login.username);
   await form.getByLabel('Password').fill(login.password);
   await form.getByLabel('Website').fill(login.website);
   await form.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page.locator('app-login')).toHaveCount(0);
-  await settled(page);
+  return form;
 }
 
 /** Opens the app with the school's service routed and the first demo account signed in. */
