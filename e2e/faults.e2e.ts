@@ -219,12 +219,16 @@ function stored(page: Page): Promise<string> {
 }
 
 async function dismissToasts(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).dismiss()),
-    ),
-  );
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  // A notice drawn but not yet presented cannot be dismissed: again until none is left.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const toasts = [...document.querySelectorAll('ion-toast')] as HTMLIonToastElement[];
+        await Promise.all(toasts.map((t) => t.dismiss()));
+        return document.querySelectorAll('ion-toast').length;
+      }),
+    )
+    .toBe(0);
 }
 
 /** A screen that stands for "another screen loads": its rows come from the demo school. */
