@@ -100,7 +100,8 @@ const FAULTS: readonly Fault[] = [
   {
     name: 'a slow reply under the time-out',
     answer: async (route, reply, clock) => {
-      await clock.forward(REQUEST_TIMEOUT_MS - 5_000);
+      // The page's clock runs on meanwhile: the reply has 15 real seconds to reach it.
+      await clock.forward(REQUEST_TIMEOUT_MS - 15_000);
       await fulfil(route, reply.status, reply.body);
     },
     outcome: 'read',
