@@ -206,6 +206,7 @@ describe('data screen frame', () => {
     h.http.expectOne(DATA_URL).error(new ProgressEvent('error'));
     await vi.waitFor(() => expect(toast.present).toHaveBeenCalled());
     expect(toast.dismiss).not.toHaveBeenCalled();
+    h.navigator.onTop = false;
     (h.page as unknown as { ionViewWillLeave(): void }).ionViewWillLeave();
     expect(toast.dismiss).toHaveBeenCalled();
     // Its "Retry", tapped as it goes, loads nothing.
@@ -218,6 +219,7 @@ describe('data screen frame', () => {
     const h = await probe();
     await h.show();
     h.http.expectOne(DATA_URL).error(new ProgressEvent('error'));
+    h.navigator.onTop = false;
     (h.page as unknown as { ionViewWillLeave(): void }).ionViewWillLeave();
     await vi.waitFor(() => expect(h.wait.closed).toBe(1));
     // The toast would load on first use; give it every chance to have been asked for.

@@ -83,8 +83,6 @@ export abstract class DataPage {
   private busy = 0;
   private readonly slots = signal<Readonly<Record<string, unknown>>>({});
   private destroyed = false;
-  /** Another screen is shown over this one, or this one is on its way out. */
-  private covered = false;
 
   /** The failure notice shown, if any: one at a time, and none once the screen is gone. */
   private toast?: { dismiss(): Promise<boolean> };
@@ -102,6 +100,11 @@ export abstract class DataPage {
    */
   private get gone(): boolean {
     return this.destroyed || !this.navigator.holds(this.host);
+  }
+
+  /** The screen shown, neither gone nor covered by another: only it offers a notice. */
+  private get onTop(): boolean {
+    return !this.destroyed && this.navigator.shows(this.host);
   }
 
   /** A screen above the stack's root offers the back control instead of the menu button. */
@@ -130,12 +133,10 @@ export abstract class DataPage {
 
   /** Covered, closed or replaced: its notice goes with it, so that Retry loads only a screen shown. */
   ionViewWillLeave(): void {
-    this.covered = true;
     void this.toast?.dismiss();
   }
 
   ionViewWillEnter(): Promise<void> {
-    this.covered = false;
     return this.load();
   }
 
@@ -225,17 +226,15 @@ export abstract class DataPage {
   private async notify(message: string, retry: () => void): Promise<void> {
     // Only a failure needs the toast component: it is loaded then.
     const { ToastController } = await import('@ionic/angular/toast-controller');
-    if (this.gone || this.covered) return;
+    if (!this.onTop) return;
     const toast = await this.injector.get(ToastController).create({
       message,
       duration: 4000,
       position: 'bottom',
       // A screen left meanwhile loads nothing more.
-      buttons: [
-        { text: 'Retry', handler: () => (this.gone || this.covered ? undefined : retry()) },
-      ],
+      buttons: [{ text: 'Retry', handler: () => (this.onTop ? retry() : undefined) }],
     });
-    if (this.gone || this.covered) return;
+    if (!this.onTop) return;
     void this.toast?.dismiss();
     this.toast = toast;
     await toast.present();

@@ -157,15 +157,18 @@ describe('Navigator', () => {
     expect(left).toEqual(['second 1']);
   });
 
-  it('no longer holds a closed screen while its transition still draws it', async () => {
+  it('no longer holds or shows a closed screen while its transition still draws it', async () => {
     const { navigator, root } = setUp();
     await navigator.setRoot(FirstScreen);
     await navigator.push(SecondScreen, { id: 1 });
     const closed = root.querySelector('app-second') as HTMLElement;
+    const first = root.querySelector('app-first') as HTMLElement;
     expect(navigator.holds(closed)).toBe(true);
+    expect([navigator.shows(first), navigator.shows(closed)]).toEqual([false, true]);
     const back = navigator.back();
     expect(navigator.holds(closed)).toBe(false);
-    expect(navigator.holds(root.querySelector('app-first') as HTMLElement)).toBe(true);
+    expect(navigator.holds(first)).toBe(true);
+    expect([navigator.shows(first), navigator.shows(closed)]).toEqual([true, false]);
     await back;
   });
 

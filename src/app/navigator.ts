@@ -77,6 +77,11 @@ export class Navigator {
     return this.stack.some((ref) => ref.location.nativeElement === element);
   }
 
+  /** Whether the screen whose element is given is the one shown: on top of the stack. */
+  shows(element: HTMLElement): boolean {
+    return this.top()?.location.nativeElement === element;
+  }
+
   attach(host: ViewContainerRef): void {
     this.host = host;
   }

@@ -62,7 +62,7 @@ function countingWait(wait: WaitIndicator): WaitCount {
 
 type NavigatorDouble = Pick<
   Navigator,
-  'push' | 'pushLoading' | 'setRoot' | 'close' | 'isPushed' | 'holds' | 'focusShown'
+  'push' | 'pushLoading' | 'setRoot' | 'close' | 'isPushed' | 'holds' | 'shows' | 'focusShown'
 >;
 
 /** Records pushes, roots and closes instead of navigating. */
@@ -108,6 +108,13 @@ export class RecordingNavigator implements NavigatorDouble {
 
   holds(_element: HTMLElement): boolean {
     return this.onStack;
+  }
+
+  /** Whether the screen under test is the one shown (a test covers it with another). */
+  onTop = true;
+
+  shows(_element: HTMLElement): boolean {
+    return this.onStack && this.onTop;
   }
 }
 
