@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
-import { MENU_SCREENS } from '../src/app/screens';
+import { MENU_SCREENS } from '../src/pages/screens';
 import { DEMO_LOGINS, demoReply } from '../src/demo/demo-school';
 import {
   envelope,

@@ -1,8 +1,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { readableOn } from '../src/app/contrast';
-import { DARK_ITEM_SHADE } from '../src/app/school-colour';
-import { MENU_SCREENS } from '../src/app/screens';
+import { readableOn } from '../src/app/content/contrast';
+import { DARK_ITEM_SHADE } from '../src/app/content/school-colour';
+import { MENU_SCREENS } from '../src/pages/screens';
 import {
   DEMO_LOGINS,
   computedColour,

@@ -1,4 +1,4 @@
-import { MENU_SCREENS } from '../src/app/screens';
+import { MENU_SCREENS } from '../src/pages/screens';
 import { readFileSync } from 'node:fs';
 import {
   DATA_SCREENS,

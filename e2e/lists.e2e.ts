@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { demoReply } from '../src/demo/demo-school';
 import { envelope, expect, openMenu, settled, startSignedIn, test, themeColour } from './school';
-import { present } from '../src/app/values';
+import { present } from '../src/app/school-service/values';
 
 const RED = '--app-red';
 

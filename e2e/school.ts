@@ -1,5 +1,5 @@
 import { Locator, Page, test as base, expect } from '@playwright/test';
-import { MENU_SCREENS } from '../src/app/screens';
+import { MENU_SCREENS } from '../src/pages/screens';
 import { DEMO_LOGINS, demoReply } from '../src/demo/demo-school';
 import { DARK_PALETTE, PALETTE, PaletteName } from '../src/testing/palette';
 

@@ -3,13 +3,13 @@ import { ErrorHandler, provideBrowserGlobalErrorListeners } from '@angular/core'
 import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app';
 import { provideIonic } from './app/ionic';
-import { isNativePlatform } from './app/platform';
-import { hideSplashAfter } from './app/splash';
+import { isNativePlatform } from './app/platform/platform';
+import { hideSplashAfter } from './app/platform/splash';
 import { AppErrorHandler } from './app/error-handler';
-import { SIGN_IN_SCREEN } from './app/data-page';
-import { signInScreen } from './app/screens';
-import { nativeHttpInterceptor } from './app/native-http';
-import { webHttpInterceptor } from './app/web-http';
+import { SIGN_IN_SCREEN } from './app/data-screen/data-page';
+import { signInScreen } from './pages/screens';
+import { nativeHttpInterceptor } from './app/school-service/native-http';
+import { webHttpInterceptor } from './app/school-service/web-http';
 import { demoInterceptors } from './environments/demo';
 
 bootstrapApplication(MyApp, {

@@ -13,12 +13,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
-import { AppBar } from './app-bar';
-import { Navigator } from './navigator';
-import { Press } from './press';
-import { isNativePlatform } from './platform';
-import { ACCOUNTS_SCREEN, MENU_SCREENS, ScreenRow } from './screens';
-import { hideSplashAfter } from './splash';
+import { AppBar } from './navigation/app-bar';
+import { Navigator } from './navigation/navigator';
+import { Press } from './navigation/press';
+import { isNativePlatform } from './platform/platform';
+import { ACCOUNTS_SCREEN, MENU_SCREENS, ScreenRow } from '../pages/screens';
+import { hideSplashAfter } from './platform/splash';
 import { WaitIndicator } from './wait-indicator';
 import { DailyLogsPage } from '../pages/daily-logs/daily-logs';
 
@@ -66,7 +66,7 @@ export class MyApp implements OnInit {
     await hideSplashAfter(async () => {
       const { StatusBar, Style } = await import('@capacitor/status-bar');
       // Style.Light is dark content on a light bar.
-      await (await import('./status-bar')).statusBarFollowsScheme(StatusBar, Style);
+      await (await import('./platform/status-bar')).statusBarFollowsScheme(StatusBar, Style);
     });
   }
 

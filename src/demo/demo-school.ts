@@ -2,7 +2,7 @@
 // sign-in and data requests in the real envelope, so every screen can be seen filled
 // without a school account. It holds two students of the same family.
 
-import { DATA_SCREENS } from '../app/screens';
+import { DATA_SCREENS } from '../pages/screens';
 
 export const DEMO_HOST = 'demo.org';
 

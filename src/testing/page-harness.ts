@@ -11,11 +11,11 @@ import { provideIonicAngular } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { finalize } from 'rxjs';
-import { SIGN_IN_SCREEN } from '../app/data-page';
-import { KEY_VALUE_STORE, KeyValueStore } from '../app/key-value-store';
-import { Navigator } from '../app/navigator';
-import { MoreRows } from '../app/row-window';
-import { signInScreen } from '../app/screens';
+import { SIGN_IN_SCREEN } from '../app/data-screen/data-page';
+import { KEY_VALUE_STORE, KeyValueStore } from '../app/accounts/key-value-store';
+import { Navigator } from '../app/navigation/navigator';
+import { MoreRows } from '../app/data-screen/row-window';
+import { signInScreen } from '../pages/screens';
 import { WaitIndicator } from '../app/wait-indicator';
 
 /** The platform's encrypted store, in memory. */

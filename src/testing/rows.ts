@@ -1,4 +1,4 @@
-import { RowSource, RowWindow } from '../app/row-window';
+import { RowSource, RowWindow } from '../app/data-screen/row-window';
 
 /** Every row of a source, made at once. */
 export function listed<T>(source: RowSource<T>): T[] {

@@ -1,6 +1,6 @@
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AccountsPage } from './accounts';
-import { EMPTY_ACCOUNT } from '../../app/account';
+import { EMPTY_ACCOUNT } from '../../app/accounts/account';
 import { createPage } from '../../testing/page-harness';
 
 const entry = (sid: string, name: string, current: string) => ({

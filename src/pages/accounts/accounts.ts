@@ -10,10 +10,10 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { AppBar } from '../../app/app-bar';
-import { Account, EMPTY_ACCOUNT } from '../../app/account';
-import { AccountService } from '../../app/account.service';
-import { Navigator } from '../../app/navigator';
+import { AppBar } from '../../app/navigation/app-bar';
+import { Account, EMPTY_ACCOUNT } from '../../app/accounts/account';
+import { AccountService } from '../../app/accounts/account.service';
+import { Navigator } from '../../app/navigation/navigator';
 
 // The one icon drawn by ion-icon (the others by the app's own light icon element), registered
 // with the only screen that draws it rather than at start-up.

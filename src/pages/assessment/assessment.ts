@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
-import { DataPage } from '../../app/data-page';
-import { cell, startsGroup } from '../../app/records';
-import { text } from '../../app/values';
+import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
+import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
+import { DataPage } from '../../app/data-screen/data-page';
+import { cell, startsGroup } from '../../app/school-service/records';
+import { text } from '../../app/school-service/values';
 
 interface AssessmentRow {
   /** The year of the heading row above this result; null when the year goes on. */

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { AppIcon } from '../../app/icon';
-import { DataFrame } from '../../app/data-frame/data-frame';
-import { DataPage } from '../../app/data-page';
-import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
-import { cell, hasRowCount, startsGroup } from '../../app/records';
-import { asNumber, text } from '../../app/values';
+import { AppIcon } from '../../app/content/icon';
+import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
+import { DataPage } from '../../app/data-screen/data-page';
+import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
+import { cell, hasRowCount, startsGroup } from '../../app/school-service/records';
+import { asNumber, text } from '../../app/school-service/values';
 
 interface AttendanceRow {
   /** The date of the heading row above this row, or null when it continues the group. */

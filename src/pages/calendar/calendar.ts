@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { DataFrame } from '../../app/data-frame/data-frame';
-import { DataPage } from '../../app/data-page';
-import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
-import { cell } from '../../app/records';
-import { asNumber, text } from '../../app/values';
+import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
+import { DataPage } from '../../app/data-screen/data-page';
+import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
+import { cell } from '../../app/school-service/records';
+import { asNumber, text } from '../../app/school-service/values';
 
 interface CalendarRow {
   date: string;

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { DataFrame } from '../../app/data-frame/data-frame';
-import { CARD_STEP, MoreRows, RowSource, RowWindow, Rows } from '../../app/row-window';
-import { DataPage } from '../../app/data-page';
-import { cell, columnLength, hasRowCount } from '../../app/records';
-import { text } from '../../app/values';
+import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
+import { CARD_STEP, MoreRows, RowSource, RowWindow, Rows } from '../../app/data-screen/row-window';
+import { DataPage } from '../../app/data-screen/data-page';
+import { cell, columnLength, hasRowCount } from '../../app/school-service/records';
+import { text } from '../../app/school-service/values';
 
 interface ContactList {
   header: string;

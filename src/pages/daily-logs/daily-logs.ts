@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
-import { DataPage } from '../../app/data-page';
-import { SchoolColour } from '../../app/school-colour';
-import { cell, hasRowCount } from '../../app/records';
-import { colour, text } from '../../app/values';
+import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
+import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
+import { DataPage } from '../../app/data-screen/data-page';
+import { SchoolColour } from '../../app/content/school-colour';
+import { cell, hasRowCount } from '../../app/school-service/records';
+import { colour, text } from '../../app/school-service/values';
 
 interface LogRow {
   caption: string;

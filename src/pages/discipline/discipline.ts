@@ -1,11 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, pending, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
-import { DataPage } from '../../app/data-page';
-import { MailLink, mailLink } from '../../app/mail';
-import { SchoolColour } from '../../app/school-colour';
-import { cell, columnLength, hasRowCount, member } from '../../app/records';
-import { asNumber, colour, text } from '../../app/values';
+import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
+import {
+  MoreRows,
+  pending,
+  recordRows,
+  Rows,
+  RowSource,
+  RowWindow,
+} from '../../app/data-screen/row-window';
+import { DataPage } from '../../app/data-screen/data-page';
+import { MailLink, mailLink } from '../../app/content/mail';
+import { SchoolColour } from '../../app/content/school-colour';
+import { cell, columnLength, hasRowCount, member } from '../../app/school-service/records';
+import { asNumber, colour, text } from '../../app/school-service/values';
 
 export interface Totals {
   PP: number;

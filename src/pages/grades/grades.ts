@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
-import { DataPage } from '../../app/data-page';
-import { cell, hasRowCount, member } from '../../app/records';
-import { asNumber, present, text } from '../../app/values';
+import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
+import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
+import { DataPage } from '../../app/data-screen/data-page';
+import { cell, hasRowCount, member } from '../../app/school-service/records';
+import { asNumber, present, text } from '../../app/school-service/values';
 import { SubGradePage } from '../subgrade/subgrade';
 
 const QUARTERS = [1, 2, 3, 4] as const;

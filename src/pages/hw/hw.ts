@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
-import { DataPage } from '../../app/data-page';
-import { MailLink, mailLink } from '../../app/mail';
-import { cell } from '../../app/records';
-import { text } from '../../app/values';
+import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
+import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
+import { DataPage } from '../../app/data-screen/data-page';
+import { MailLink, mailLink } from '../../app/content/mail';
+import { cell } from '../../app/school-service/records';
+import { text } from '../../app/school-service/values';
 
 interface HomeworkEntry {
   heading: string;

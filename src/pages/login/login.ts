@@ -5,14 +5,14 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { AppBar } from '../../app/app-bar';
-import { accountKey } from '../../app/account';
-import { AccountService } from '../../app/account.service';
+import { AppBar } from '../../app/navigation/app-bar';
+import { accountKey } from '../../app/accounts/account';
+import { AccountService } from '../../app/accounts/account.service';
 import { DebugLog } from '../../app/debug-log';
-import { Navigator } from '../../app/navigator';
-import { ServiceClient, isFailure } from '../../app/service-client';
+import { Navigator } from '../../app/navigation/navigator';
+import { ServiceClient, isFailure } from '../../app/school-service/service-client';
 import { WaitIndicator } from '../../app/wait-indicator';
-import { present, text } from '../../app/values';
+import { present, text } from '../../app/school-service/values';
 
 export const FIELDS_REQUIRED = 'All fields are required';
 export const SIGN_IN_FAILED =

@@ -1,11 +1,18 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { DataFrame } from '../../app/data-frame/data-frame';
-import { CARD_STEP, MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
-import { DataPage } from '../../app/data-page';
-import { ServiceHtmlPipe, ServiceLinks } from '../../app/service-body';
-import { cell } from '../../app/records';
-import { same, text } from '../../app/values';
-import { loadablePicture } from '../../app/picture';
+import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
+import {
+  CARD_STEP,
+  MoreRows,
+  recordRows,
+  Rows,
+  RowSource,
+  RowWindow,
+} from '../../app/data-screen/row-window';
+import { DataPage } from '../../app/data-screen/data-page';
+import { ServiceHtmlPipe, ServiceLinks } from '../../app/content/service-html.pipe';
+import { cell } from '../../app/school-service/records';
+import { same, text } from '../../app/school-service/values';
+import { loadablePicture } from '../../app/content/picture';
 import { SubNewsPage } from '../subnews/subnews';
 
 /**

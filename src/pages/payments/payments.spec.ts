@@ -1,4 +1,4 @@
-import { InAppBrowserService } from '../../app/browser';
+import { InAppBrowserService } from '../../app/platform/in-app-browser';
 import { readableText, show } from '../../testing/page-harness';
 import { PaymentsPage } from './payments';
 

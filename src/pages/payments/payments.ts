@@ -1,12 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { InAppBrowserService } from '../../app/browser';
-import { AppIcon } from '../../app/icon';
-import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, pending, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
-import { DataPage } from '../../app/data-page';
-import { cell, hasRowCount, member } from '../../app/records';
-import { ServiceClient } from '../../app/service-client';
-import { money, present, text } from '../../app/values';
+import { InAppBrowserService } from '../../app/platform/in-app-browser';
+import { AppIcon } from '../../app/content/icon';
+import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
+import {
+  MoreRows,
+  pending,
+  recordRows,
+  Rows,
+  RowSource,
+  RowWindow,
+} from '../../app/data-screen/row-window';
+import { DataPage } from '../../app/data-screen/data-page';
+import { cell, hasRowCount, member } from '../../app/school-service/records';
+import { ServiceClient } from '../../app/school-service/service-client';
+import { money, present, text } from '../../app/school-service/values';
 
 /** The charge kinds of `pay1`, in the order their lines are shown; `pay2` holds their captions. */
 export const CHARGE_KINDS = ['Breakfast', 'Lunch', 'Snack', 'Snack2', 'Snack3', 'Extra'] as const;

@@ -1,5 +1,5 @@
 import { createPage, readableText, show } from '../../testing/page-harness';
-import { CLOCK } from '../../app/clock';
+import { CLOCK } from '../../app/platform/clock';
 import { DAYS, SchedulePage, dayPeriods } from './schedule';
 import { listed } from '../../testing/rows';
 

@@ -6,13 +6,20 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, pending, recordRows, Rows, RowSource, RowWindow } from '../../app/row-window';
-import { DataPage } from '../../app/data-page';
-import { MailLink, mailLink } from '../../app/mail';
-import { CLOCK } from '../../app/clock';
-import { cell, hasRowCount } from '../../app/records';
-import { text } from '../../app/values';
+import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
+import {
+  MoreRows,
+  pending,
+  recordRows,
+  Rows,
+  RowSource,
+  RowWindow,
+} from '../../app/data-screen/row-window';
+import { DataPage } from '../../app/data-screen/data-page';
+import { MailLink, mailLink } from '../../app/content/mail';
+import { CLOCK } from '../../app/platform/clock';
+import { cell, hasRowCount } from '../../app/school-service/records';
+import { text } from '../../app/school-service/values';
 
 interface SchoolDay {
   heading: string;

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { AppIcon } from '../../app/icon';
-import { DataFrame } from '../../app/data-frame/data-frame';
-import { MoreRows, Rows, RowSource, RowWindow } from '../../app/row-window';
-import { DataPage } from '../../app/data-page';
-import { mailto } from '../../app/mail';
-import { cell, rows, startsGroup } from '../../app/records';
-import { Extras } from '../../app/service-client';
-import { present, text } from '../../app/values';
+import { AppIcon } from '../../app/content/icon';
+import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
+import { MoreRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
+import { DataPage } from '../../app/data-screen/data-page';
+import { mailto } from '../../app/content/mail';
+import { cell, rows, startsGroup } from '../../app/school-service/records';
+import { Extras } from '../../app/school-service/service-client';
+import { present, text } from '../../app/school-service/values';
 
 interface ProgressRow {
   /** The group's heading row, drawn above this row when the group starts here. */

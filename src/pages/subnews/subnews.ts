@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { DataFrame } from '../../app/data-frame/data-frame';
-import { DataPage } from '../../app/data-page';
-import { loadablePicture } from '../../app/picture';
-import { ServiceHtmlPipe, ServiceLinks } from '../../app/service-body';
-import { Extras } from '../../app/service-client';
-import { cell, member } from '../../app/records';
-import { present, text } from '../../app/values';
+import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
+import { DataPage } from '../../app/data-screen/data-page';
+import { loadablePicture } from '../../app/content/picture';
+import { ServiceHtmlPipe, ServiceLinks } from '../../app/content/service-html.pipe';
+import { Extras } from '../../app/school-service/service-client';
+import { cell, member } from '../../app/school-service/records';
+import { present, text } from '../../app/school-service/values';
 
 export interface Article {
   picture: string | null;

@@ -7,7 +7,7 @@ import {
 } from '@angular/common/http';
 import type { HttpOptions, HttpResponse as NativeReply } from '@capacitor/core';
 import { Observable } from 'rxjs';
-import { isNativePlatform } from './platform';
+import { isNativePlatform } from '../platform/platform';
 
 export interface NativeHttp {
   request(options: HttpOptions): Promise<NativeReply>;

@@ -38,7 +38,7 @@ export const SCREENS: readonly ScreenRow[] = [
     code: 'logs',
     records: ['logs'],
     columns: ['MSG', 'MSG1', 'MsgColor'],
-    screen: () => import('../pages/daily-logs/daily-logs').then((m) => m.DailyLogsPage),
+    screen: () => import('./daily-logs/daily-logs').then((m) => m.DailyLogsPage),
   },
   {
     folder: 'grades',
@@ -48,7 +48,7 @@ export const SCREENS: readonly ScreenRow[] = [
     code: 'grd',
     records: ['grd'],
     columns: ['Course', 'lid', 'QR1', 'QR2', 'QR3', 'QR4', 'R1', 'R2', 'R3', 'R4'],
-    screen: () => import('../pages/grades/grades').then((m) => m.GradesPage),
+    screen: () => import('./grades/grades').then((m) => m.GradesPage),
   },
   {
     folder: 'hw',
@@ -58,7 +58,7 @@ export const SCREENS: readonly ScreenRow[] = [
     code: 'hmw',
     records: ['hmw'],
     columns: ['L', 'E', 'T', 'A', 'D'],
-    screen: () => import('../pages/hw/hw').then((m) => m.HWPage),
+    screen: () => import('./hw/hw').then((m) => m.HWPage),
   },
   {
     folder: 'discipline',
@@ -79,7 +79,7 @@ export const SCREENS: readonly ScreenRow[] = [
       'Color',
       'Email',
     ],
-    screen: () => import('../pages/discipline/discipline').then((m) => m.DisciplinePage),
+    screen: () => import('./discipline/discipline').then((m) => m.DisciplinePage),
   },
   {
     folder: 'attendance',
@@ -89,7 +89,7 @@ export const SCREENS: readonly ScreenRow[] = [
     code: 'att',
     records: ['att', 'diss'],
     columns: ['Date', 'PR', 'P', 'A', 'Show', 'Msg'],
-    screen: () => import('../pages/attendance/attendance').then((m) => m.AttendancePage),
+    screen: () => import('./attendance/attendance').then((m) => m.AttendancePage),
   },
   {
     folder: 'calendar',
@@ -99,7 +99,7 @@ export const SCREENS: readonly ScreenRow[] = [
     code: 'cln',
     records: ['cln'],
     columns: ['Date', 'Description', 'NoClass'],
-    screen: () => import('../pages/calendar/calendar').then((m) => m.CalendarPage),
+    screen: () => import('./calendar/calendar').then((m) => m.CalendarPage),
   },
   {
     folder: 'schedule',
@@ -116,7 +116,7 @@ export const SCREENS: readonly ScreenRow[] = [
       ...DAYS.map((d) => `${d}_`),
       ...DAYS.map((d) => `${d}_E`),
     ],
-    screen: () => import('../pages/schedule/schedule').then((m) => m.SchedulePage),
+    screen: () => import('./schedule/schedule').then((m) => m.SchedulePage),
   },
   {
     folder: 'assessment',
@@ -126,7 +126,7 @@ export const SCREENS: readonly ScreenRow[] = [
     code: 'asm',
     records: ['asm'],
     columns: ['TestYear', 'TestName', 'Score', 'Level'],
-    screen: () => import('../pages/assessment/assessment').then((m) => m.AssessmentPage),
+    screen: () => import('./assessment/assessment').then((m) => m.AssessmentPage),
   },
   {
     folder: 'news',
@@ -136,7 +136,7 @@ export const SCREENS: readonly ScreenRow[] = [
     code: 'news',
     records: ['news'],
     columns: ['ID', 'L', 'PictureLink', 'T', 'News'],
-    screen: () => import('../pages/news/news').then((m) => m.NewsPage),
+    screen: () => import('./news/news').then((m) => m.NewsPage),
   },
   {
     folder: 'payments',
@@ -146,7 +146,7 @@ export const SCREENS: readonly ScreenRow[] = [
     code: 'pay',
     records: ['pay', 'pay1', 'pay2'],
     columns: ['dateM', 'PaymentType', 'Total', 'Bal', 'Charge', 'TotalS', 'Date', ...CHARGES],
-    screen: () => import('../pages/payments/payments').then((m) => m.PaymentsPage),
+    screen: () => import('./payments/payments').then((m) => m.PaymentsPage),
   },
   {
     folder: 'contacts',
@@ -156,7 +156,7 @@ export const SCREENS: readonly ScreenRow[] = [
     code: 'cnt',
     records: ['cnt', 'cnt1'],
     columns: ['FullName', 'Address', 'Email', 'Section', 'Home', 'Locker', 'Rel', 'Work', 'Cell'],
-    screen: () => import('../pages/contacts/contacts').then((m) => m.ContactsPage),
+    screen: () => import('./contacts/contacts').then((m) => m.ContactsPage),
   },
   {
     folder: 'subgrade',
@@ -176,7 +176,7 @@ export const SCREENS: readonly ScreenRow[] = [
       'Email',
       'FN',
     ],
-    screen: () => import('../pages/subgrade/subgrade').then((m) => m.SubGradePage),
+    screen: () => import('./subgrade/subgrade').then((m) => m.SubGradePage),
   },
   {
     folder: 'subnews',
@@ -185,7 +185,7 @@ export const SCREENS: readonly ScreenRow[] = [
     code: 'subnews',
     records: ['subnews'],
     columns: ['L', 'PictureLink', 'Title', 'News'],
-    screen: () => import('../pages/subnews/subnews').then((m) => m.SubNewsPage),
+    screen: () => import('./subnews/subnews').then((m) => m.SubNewsPage),
   },
   {
     folder: 'login',
@@ -193,7 +193,7 @@ export const SCREENS: readonly ScreenRow[] = [
     title: 'Sign-in',
     records: [],
     columns: [],
-    screen: () => import('../pages/login/login').then((m) => m.LoginPage),
+    screen: () => import('./login/login').then((m) => m.LoginPage),
   },
   {
     folder: 'accounts',
@@ -202,7 +202,7 @@ export const SCREENS: readonly ScreenRow[] = [
     image: 'assets/imgs/person_icon.png',
     records: [],
     columns: [],
-    screen: () => import('../pages/accounts/accounts').then((m) => m.AccountsPage),
+    screen: () => import('./accounts/accounts').then((m) => m.AccountsPage),
   },
 ];
 

@@ -11,7 +11,7 @@ import {
   pending,
   recordRows,
 } from './row-window';
-import { allRows, drawnRows, listed } from '../testing/rows';
+import { allRows, drawnRows, listed } from '../../testing/rows';
 
 /** Rows 0..count-1, counting how many were made. */
 function counted(count: number): RowSource<number> & { made: number } {

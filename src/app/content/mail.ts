@@ -1,4 +1,4 @@
-import { text } from './values';
+import { text } from '../school-service/values';
 
 /**
  * A mailto: link to one address. The address is percent-encoded, so that "?" or "&" in it

@@ -8,9 +8,9 @@ import {
   UNREADABLE_NOTICE,
   failureNotice,
 } from './data-page';
-import { LoginPage } from '../pages/login/login';
+import { LoginPage } from '../../pages/login/login';
 import { PULL_THRESHOLD } from './data-frame/data-frame';
-import { createPage } from '../testing/page-harness';
+import { createPage } from '../../testing/page-harness';
 import { TestRequest } from '@angular/common/http/testing';
 
 @Component({

@@ -11,8 +11,8 @@ import {
 import type { AppPlugin } from '@capacitor/app';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { isNativePlatform } from './platform';
-import { WaitIndicator } from './wait-indicator';
+import { isNativePlatform } from '../platform/platform';
+import { WaitIndicator } from '../wait-indicator';
 
 /** A screen that (re)loads whenever it is about to be shown; the promise settles once loaded. */
 interface Entering {

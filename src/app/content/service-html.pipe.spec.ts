@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { InAppBrowserService } from './browser';
-import { ServiceHtmlPipe, ServiceLinks } from './service-body';
+import { InAppBrowserService } from '../platform/in-app-browser';
+import { ServiceHtmlPipe, ServiceLinks } from './service-html.pipe';
 
 const BODY =
   '<p class="ion-page">Fair <a href="https://www.demo.org/fair">fair</a> ' +

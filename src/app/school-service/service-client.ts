@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { Failure } from './debug-log';
+import { Failure } from '../debug-log';
 
 /** A reply's inner object: named records (or, for sign-in, the account and token). */
 export type InnerReply = Record<string, unknown>;

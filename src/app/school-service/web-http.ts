@@ -6,7 +6,7 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Observable } from 'rxjs';
-import { isNativePlatform } from './platform';
+import { isNativePlatform } from '../platform/platform';
 
 /**
  * In a browser, requests go through fetch with the body read as one text. Angular's fetch

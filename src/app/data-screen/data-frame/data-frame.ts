@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AppBar } from '../app-bar';
+import { AppBar } from '../../navigation/app-bar';
 
 /** How far (in px, after damping) a pull must reach to load again, and where it stops. */
 export const PULL_THRESHOLD = 64;

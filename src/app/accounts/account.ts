@@ -1,4 +1,4 @@
-import { present, text } from './values';
+import { present, text } from '../school-service/values';
 
 /** One signed-in account, as every screen holds it: a copy of a stored entry. */
 export interface Account {

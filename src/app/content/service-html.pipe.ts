@@ -1,6 +1,6 @@
 import { Directive, Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { InAppBrowserService } from './browser';
+import { InAppBrowserService } from '../platform/in-app-browser';
 import { tameServiceHtml } from './service-html';
 
 /**

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Account, PLACEHOLDER_ACCOUNT, accountFromEntry, accountKey } from './account';
-import { DebugLog } from './debug-log';
+import { DebugLog } from '../debug-log';
 import { KEY_VALUE_STORE, UnreadableValue } from './key-value-store';
-import { asNumber, text } from './values';
+import { asNumber, text } from '../school-service/values';
 
 const LIST_KEY = 'vorn-list';
 /** Stands for a stored list that cannot be read back; it parses to no list. */

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
-import { isNativePlatform } from './platform';
+import { isNativePlatform } from '../platform/platform';
 
 /** The app's private, encrypted-at-rest key-value store. */
 export interface KeyValueStore {

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
-import { readableText, show } from '../testing/page-harness';
+import { readableText, show } from '../../testing/page-harness';
 import { DataPage } from './data-page';
-import { DATA_SCREENS } from './screens';
+import { DATA_SCREENS } from '../../pages/screens';
 
 const NOTICE = 'No information available';
 

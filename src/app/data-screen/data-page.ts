@@ -11,14 +11,14 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { Account, EMPTY_ACCOUNT } from './account';
-import { AccountService } from './account.service';
-import { DebugLog, Failure } from './debug-log';
-import { Navigator } from './navigator';
-import { hasRowCount } from './records';
-import { Extras, InnerReply, ServiceClient, isFailure } from './service-client';
-import { present } from './values';
-import { WaitIndicator } from './wait-indicator';
+import { Account, EMPTY_ACCOUNT } from '../accounts/account';
+import { AccountService } from '../accounts/account.service';
+import { DebugLog, Failure } from '../debug-log';
+import { Navigator } from '../navigation/navigator';
+import { hasRowCount } from '../school-service/records';
+import { Extras, InnerReply, ServiceClient, isFailure } from '../school-service/service-client';
+import { present } from '../school-service/values';
+import { WaitIndicator } from '../wait-indicator';
 
 export const OFFLINE_NOTICE = 'You are offline. Please try again once connected.';
 export const UNREACHABLE_NOTICE =

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BROWSER_PLATFORM, InAppBrowserService } from './browser';
+import { BROWSER_PLATFORM, InAppBrowserService } from './in-app-browser';
 
 function browser(native: boolean) {
   const openInWebView = vi.fn(async () => undefined);

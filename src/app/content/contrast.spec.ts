@@ -1,4 +1,4 @@
-import { CONTRAST_PAIRS, DARK_PALETTE, GROUNDS, PALETTE, PaletteName } from '../testing/palette';
+import { CONTRAST_PAIRS, DARK_PALETTE, GROUNDS, PALETTE, PaletteName } from '../../testing/palette';
 import { contrastRatio, readableOn } from './contrast';
 import { DARK_ITEM_SHADE } from './school-colour';
 

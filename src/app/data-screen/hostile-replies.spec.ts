@@ -1,8 +1,8 @@
 import fc from 'fast-check';
-import { CLOCK } from './clock';
+import { CLOCK } from '../platform/clock';
 import { DataPage } from './data-page';
-import { DATA_SCREENS } from './screens';
-import { createPage, readableText } from '../testing/page-harness';
+import { DATA_SCREENS } from '../../pages/screens';
+import { createPage, readableText } from '../../testing/page-harness';
 
 // Every column any screen reads, and a few keys that would be dangerous on a plain object.
 const COLUMNS = [

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { DEFAULT_IMG, EMPTY_ACCOUNT, PLACEHOLDER_ACCOUNT, accountFromEntry } from './account';
 import { AccountService } from './account.service';
 import { KEY_VALUE_STORE } from './key-value-store';
-import { MemoryStore } from '../testing/page-harness';
+import { MemoryStore } from '../../testing/page-harness';
 
 function info(sid: string, name = `Student ${sid}`) {
   return {

@@ -17,7 +17,7 @@ import {
 } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { columnLength } from './records';
+import { columnLength } from '../school-service/records';
 
 /** How many rows a long list draws at first, and adds each time the user nears its end. */
 export const WINDOW_STEP = 150;
