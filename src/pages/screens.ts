@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import { RequestCode, WIRE } from '../app/school-service/wire';
 
 /**
  * How a screen is reached: from the side menu's table of data screens, pushed over another data
@@ -16,7 +17,7 @@ export interface ScreenRow {
   /** The menu entry's image. */
   readonly image?: string;
   /** The request code of a data screen. */
-  readonly code?: string;
+  readonly code?: RequestCode;
   /** The reply records a data screen keeps, in the order it takes them. */
   readonly records: readonly string[];
   /** The record columns the screen reads (besides `RowCount` and `index`). */
@@ -24,9 +25,6 @@ export interface ScreenRow {
   /** Loaded on demand, keeping start-up small. */
   readonly screen: () => Promise<Type<unknown>>;
 }
-
-const DAYS = ['MON', 'TUE', 'WED', 'THU', 'FRI'];
-const CHARGES = ['Breakfast', 'Lunch', 'Snack', 'Snack2', 'Snack3', 'Extra'];
 
 /** Every screen, one row each; the side menu's data screens in menu order. */
 export const SCREENS: readonly ScreenRow[] = [
@@ -36,8 +34,7 @@ export const SCREENS: readonly ScreenRow[] = [
     title: 'Daily Logs',
     image: 'assets/imgs/-log.png',
     code: 'logs',
-    records: ['logs'],
-    columns: ['MSG', 'MSG1', 'MsgColor'],
+    ...WIRE.logs,
     screen: () => import('./daily-logs/daily-logs').then((m) => m.DailyLogsPage),
   },
   {
@@ -46,8 +43,7 @@ export const SCREENS: readonly ScreenRow[] = [
     title: 'Grades',
     image: 'assets/imgs/-grd.png',
     code: 'grd',
-    records: ['grd'],
-    columns: ['Course', 'lid', 'QR1', 'QR2', 'QR3', 'QR4', 'R1', 'R2', 'R3', 'R4'],
+    ...WIRE.grd,
     screen: () => import('./grades/grades').then((m) => m.GradesPage),
   },
   {
@@ -56,8 +52,7 @@ export const SCREENS: readonly ScreenRow[] = [
     title: 'Homework',
     image: 'assets/imgs/-hmw.png',
     code: 'hmw',
-    records: ['hmw'],
-    columns: ['L', 'E', 'T', 'A', 'D'],
+    ...WIRE.hmw,
     screen: () => import('./hw/hw').then((m) => m.HWPage),
   },
   {
@@ -66,19 +61,7 @@ export const SCREENS: readonly ScreenRow[] = [
     title: 'Discipline',
     image: 'assets/imgs/-dis.png',
     code: 'dsp',
-    records: ['dsp', 'dsp1'],
-    columns: [
-      'Teacher',
-      'PPoints',
-      'NPoints',
-      'PRS',
-      'DPS',
-      'DateName',
-      'Points',
-      'Case',
-      'Color',
-      'Email',
-    ],
+    ...WIRE.dsp,
     screen: () => import('./discipline/discipline').then((m) => m.DisciplinePage),
   },
   {
@@ -87,8 +70,7 @@ export const SCREENS: readonly ScreenRow[] = [
     title: 'Attendance',
     image: 'assets/imgs/-att.png',
     code: 'att',
-    records: ['att', 'diss'],
-    columns: ['Date', 'PR', 'P', 'A', 'Show', 'Msg'],
+    ...WIRE.att,
     screen: () => import('./attendance/attendance').then((m) => m.AttendancePage),
   },
   {
@@ -97,8 +79,7 @@ export const SCREENS: readonly ScreenRow[] = [
     title: 'Calendar',
     image: 'assets/imgs/-cln.png',
     code: 'cln',
-    records: ['cln'],
-    columns: ['Date', 'Description', 'NoClass'],
+    ...WIRE.cln,
     screen: () => import('./calendar/calendar').then((m) => m.CalendarPage),
   },
   {
@@ -107,15 +88,7 @@ export const SCREENS: readonly ScreenRow[] = [
     title: 'Schedule',
     image: 'assets/imgs/-sch.png',
     code: 'sch',
-    records: ['sch'],
-    columns: [
-      'Period',
-      'T1',
-      'T2',
-      ...DAYS,
-      ...DAYS.map((d) => `${d}_`),
-      ...DAYS.map((d) => `${d}_E`),
-    ],
+    ...WIRE.sch,
     screen: () => import('./schedule/schedule').then((m) => m.SchedulePage),
   },
   {
@@ -124,8 +97,7 @@ export const SCREENS: readonly ScreenRow[] = [
     title: 'Assessments',
     image: 'assets/imgs/-ast.png',
     code: 'asm',
-    records: ['asm'],
-    columns: ['TestYear', 'TestName', 'Score', 'Level'],
+    ...WIRE.asm,
     screen: () => import('./assessment/assessment').then((m) => m.AssessmentPage),
   },
   {
@@ -134,8 +106,7 @@ export const SCREENS: readonly ScreenRow[] = [
     title: 'News',
     image: 'assets/imgs/-new.png',
     code: 'news',
-    records: ['news'],
-    columns: ['ID', 'L', 'PictureLink', 'T', 'News'],
+    ...WIRE.news,
     screen: () => import('./news/news').then((m) => m.NewsPage),
   },
   {
@@ -144,8 +115,7 @@ export const SCREENS: readonly ScreenRow[] = [
     title: 'Payments',
     image: 'assets/imgs/-pmt.png',
     code: 'pay',
-    records: ['pay', 'pay1', 'pay2'],
-    columns: ['dateM', 'PaymentType', 'Total', 'Bal', 'Charge', 'TotalS', 'Date', ...CHARGES],
+    ...WIRE.pay,
     screen: () => import('./payments/payments').then((m) => m.PaymentsPage),
   },
   {
@@ -154,8 +124,7 @@ export const SCREENS: readonly ScreenRow[] = [
     title: 'Contacts',
     image: 'assets/imgs/-cnt.png',
     code: 'cnt',
-    records: ['cnt', 'cnt1'],
-    columns: ['FullName', 'Address', 'Email', 'Section', 'Home', 'Locker', 'Rel', 'Work', 'Cell'],
+    ...WIRE.cnt,
     screen: () => import('./contacts/contacts').then((m) => m.ContactsPage),
   },
   {
@@ -163,19 +132,7 @@ export const SCREENS: readonly ScreenRow[] = [
     kind: 'pushed',
     title: 'Grade details',
     code: 'subgrd',
-    records: ['subgrd', 'subgrd1'],
-    columns: [
-      'GroupID',
-      'GroupName',
-      'W',
-      'Assignment',
-      'Grade',
-      'MaxGrade',
-      'Asn',
-      'Due',
-      'Email',
-      'FN',
-    ],
+    ...WIRE.subgrd,
     screen: () => import('./subgrade/subgrade').then((m) => m.SubGradePage),
   },
   {
@@ -183,8 +140,7 @@ export const SCREENS: readonly ScreenRow[] = [
     kind: 'pushed',
     title: 'News article',
     code: 'subnews',
-    records: ['subnews'],
-    columns: ['L', 'PictureLink', 'Title', 'News'],
+    ...WIRE.subnews,
     screen: () => import('./subnews/subnews').then((m) => m.SubNewsPage),
   },
   {
@@ -208,12 +164,12 @@ export const SCREENS: readonly ScreenRow[] = [
 
 /** The side menu's table of data screens, in menu order; the first is the start screen. */
 export const MENU_SCREENS = SCREENS.filter(
-  (row): row is ScreenRow & { image: string; code: string } => row.kind === 'menu',
+  (row): row is ScreenRow & { image: string; code: RequestCode } => row.kind === 'menu',
 );
 
 /** The screens that send a data request, with their request codes. */
 export const DATA_SCREENS = SCREENS.filter(
-  (row): row is ScreenRow & { code: string } => row.code !== undefined,
+  (row): row is ScreenRow & { code: RequestCode } => row.code !== undefined,
 );
 
 /** The accounts screen, the side menu's first entry. */

@@ -2,15 +2,13 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { Failure } from '../debug-log';
+import { DATA_PATH, PAYMENT_PAGE_PATH, PAYMENT_PAGE_RETURN, SIGN_IN_PATH } from './wire';
 
 /** A reply's inner object: named records (or, for sign-in, the account and token). */
 export type InnerReply = Record<string, unknown>;
 
 /** The extra members of a request code, in order; an absent (undefined) value is left out. */
 export type Extras = readonly (readonly [string, unknown])[];
-
-const SIGN_IN_PATH = '/database/ss/vornV2.aspx/token';
-const DATA_PATH = '/database/ss/vornV2.aspx/h';
 
 const SIGN_IN_HEADERS = new HttpHeaders({
   'Access-Control-Allow-Origin': '*',
@@ -127,7 +125,7 @@ export class ServiceClient {
   portalAddress(site: string, transferKey: string): string {
     const base = baseAddress(site);
     if (base === undefined) throw notAHost();
-    return `${base}/database/ss/auth.aspx?s=${encodeURIComponent(transferKey)}&r=payments.aspx`;
+    return `${base}${PAYMENT_PAGE_PATH}?s=${encodeURIComponent(transferKey)}&r=${PAYMENT_PAGE_RETURN}`;
   }
 
   private async post(
