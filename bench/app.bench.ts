@@ -38,7 +38,7 @@ import {
   watchParses,
   watchStart,
 } from './probe';
-import { DATA_SCREENS as SCREENS } from '../e2e/school';
+import { MENU_TITLES as SCREENS } from '../e2e/support/texts';
 import { DATA_URL, LAST_ROW, Reshape, lengthen, school } from './school';
 import { measureSizes } from './size';
 import { Breakdown, TRACE_CATEGORIES, breakdown, tracePage } from './trace';

@@ -1,27 +1,19 @@
 import { Page } from '@playwright/test';
-import {
-  DEMO_LOGINS,
-  expect,
-  openMenu,
-  school,
-  settled,
-  signIn,
-  startSignedIn,
-  submitSignIn,
-  test,
-} from './school';
+import { openMenu } from './support/menu';
+import { DEMO_LOGINS, expect, startSignedIn, startSignedOut, test } from './support/school';
+import { settled, signIn } from './support/sign-in';
+import { NO_INFORMATION } from './support/texts';
 
 const [maya, leo] = DEMO_LOGINS;
 
 async function twoAccounts(page: Page) {
-  await school(page);
-  await page.goto('/');
-  await settled(page);
+  await startSignedOut(page);
   await signIn(page, maya);
   await openMenu(page, 'Accounts');
-  await page.locator('app-accounts').getByRole('button', { name: 'Add Account' }).click();
-  await expect(await submitSignIn(page, leo)).toHaveCount(0);
-  await settled(page);
+  await expect(
+    page.locator('app-accounts').getByRole('button', { name: 'Add Account' }),
+  ).toBeVisible();
+  await signIn(page, leo);
 }
 
 // The bar's text is its title alone: its control is an icon.
@@ -112,7 +104,7 @@ test('"Remove All Accounts" empties the list; every data screen then offers "Add
   await openMenu(page, 'Daily Logs');
   const logs = page.locator('app-daily-logs');
   await expect(logs.getByRole('button', { name: 'Add Account' })).toBeVisible();
-  await expect(logs.getByText('No information available')).toBeVisible();
+  await expect(logs.getByText(NO_INFORMATION)).toBeVisible();
 });
 
 test.describe('a second tap on "Add Account" while the sign-in screen is still loading', () => {
@@ -121,9 +113,7 @@ test.describe('a second tap on "Add Account" while the sign-in screen is still l
     ['the accounts screen', 'app-accounts'],
   ] as const) {
     test(`on ${start} opens one sign-in screen`, async ({ page }) => {
-      await school(page);
-      await page.goto('/');
-      await settled(page);
+      await startSignedOut(page);
       if (screen === 'app-accounts') await openMenu(page, 'Accounts');
       // The sign-in screen's code is held back until both taps are in.
       let release: () => void = () => undefined;

@@ -1,4 +1,7 @@
-import { envelope, expect, openMenu, school, settled, signIn, startSignedIn, test } from './school';
+import { DATA_PATH } from '../src/app/school-service/wire';
+import { openMenu } from './support/menu';
+import { envelope, expect, startSignedIn, test } from './support/school';
+import { NO_INFORMATION } from './support/texts';
 
 test('attendance shows the notice until dismissed, and the periods under their dates', async ({
   page,
@@ -27,7 +30,7 @@ test('attendance shows the notice until dismissed, and the periods under their d
   await expect(screen.getByText('Tardy')).toHaveClass('red');
   await expect(screen.getByText('Present').first()).toHaveClass('blue');
   await expect(screen.getByText('P1 :')).toHaveClass('grey');
-  await expect(screen.getByText('No information available')).toHaveCount(0);
+  await expect(screen.getByText(NO_INFORMATION)).toHaveCount(0);
 });
 
 test('a long attendance draws its first rows at once and the rest as the user scrolls', async ({
@@ -42,12 +45,9 @@ test('a long attendance draws its first rows at once and the rest as the user sc
     P: Array.from({ length: count }, (_, i) => `entry ${i}`),
     A: Array.from({ length: count }, () => 0),
   };
-  await school(page, (path, body) =>
-    path.endsWith('/h') && body?.d?.sr === 'att' ? envelope({ att }) : undefined,
+  await startSignedIn(page, (path, body) =>
+    path === DATA_PATH && body?.d?.sr === 'att' ? envelope({ att }) : undefined,
   );
-  await page.goto('/');
-  await settled(page);
-  await signIn(page);
   await openMenu(page, 'Attendance');
   const items = page.locator('app-attendance .row.item-row');
   await expect(items.first()).toHaveText('P1 : entry 0');

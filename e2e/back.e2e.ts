@@ -1,18 +1,15 @@
 import { Page } from '@playwright/test';
+import { expectMenuClosed, openMenu, openSideMenu } from './support/menu';
 import {
   dataRequests,
   expect,
-  openMenu,
-  openSideMenu,
   school,
-  settled,
-  signIn,
   startSignedIn,
+  startSignedOut,
   test,
-} from './school';
-
-const shown = (page: Page) => page.locator('#main > [data-nav="shown"]');
-const menuOpen = (page: Page) => page.locator('ion-menu.show-menu');
+  shownScreen as shown,
+} from './support/school';
+import { openSignIn, settled, signIn } from './support/sign-in';
 
 /** What the platform's back button does: the event Android's shell sends to the page. */
 const pressSystemBack = (page: Page) =>
@@ -51,7 +48,7 @@ const pushes: [string, (page: Page) => Promise<void>, string, string][] = [
     'sign-in',
     async (page) => {
       await openMenu(page, 'Accounts');
-      await page.getByRole('button', { name: 'Add Account' }).click();
+      await openSignIn(page);
     },
     'app-login',
     '',
@@ -94,7 +91,7 @@ test("the browser's Back closes the open menu and keeps the screen", async ({ pa
   await shown(page).evaluate((el) => el.setAttribute('data-before', ''));
   await openSideMenu(page);
   await page.goBack();
-  await expect(menuOpen(page)).toHaveCount(0);
+  await expectMenuClosed(page);
   await expect(shown(page)).toHaveAttribute('data-before', '');
   await expect(page.locator('app-daily-logs')).toBeVisible();
 
@@ -102,7 +99,7 @@ test("the browser's Back closes the open menu and keeps the screen", async ({ pa
   await openSideMenu(page);
   const { width, height } = page.viewportSize()!;
   await page.mouse.click(width - 10, height / 2);
-  await expect(menuOpen(page)).toHaveCount(0);
+  await expectMenuClosed(page);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
@@ -123,7 +120,7 @@ test('the system back closes a dialog as "No", then the menu, then a pushed scre
 
   await openSideMenu(page);
   await pressSystemBack(page);
-  await expect(menuOpen(page)).toHaveCount(0);
+  await expectMenuClosed(page);
   await expect(accounts).toBeVisible();
 
   await accounts.getByRole('button', { name: 'Add Account' }).click();
@@ -215,9 +212,7 @@ test('on a tablet the menu stays open beside the screen, and an entry replaces t
   page,
 }) => {
   await page.setViewportSize({ width: 1024, height: 768 });
-  await school(page);
-  await page.goto('/');
-  await settled(page);
+  await startSignedOut(page);
   const menu = page.locator('ion-menu');
   await expect(menu.getByRole('button', { name: 'Grades' })).toBeVisible();
   await expect(page.locator('.menu-control:visible')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { DATA_PATH } from '../src/app/school-service/wire';
 
 test('the built page carries its policy as the first child of a bare <head>', async ({
   request,
@@ -29,8 +30,8 @@ test.describe('requests the policy lets out of the app', () => {
   });
 
   for (const [url, allowed] of [
-    ['https://myschool.org/database/ss/vornV2.aspx/h', true],
-    ['https://sub.school.org/database/ss/vornV2.aspx/h', true],
+    [`https://myschool.org${DATA_PATH}`, true],
+    [`https://sub.school.org${DATA_PATH}`, true],
     ['https://attacker.example/', false],
     ['https://myschool.org.attacker.example/', false],
     ['http://myschool.org/', false],

@@ -1,4 +1,6 @@
-import { expect, openMenu, startSignedIn, test, themeColour } from './school';
+import { openMenu } from './support/menu';
+import { expect, startSignedIn, test, themeColour } from './support/school';
+import { NO_INFORMATION } from './support/texts';
 
 test('discipline shows the point summary with its totals and the detail lines', async ({
   page,
@@ -34,6 +36,6 @@ test('discipline shows the point summary with its totals and the detail lines', 
   const link = screen.getByRole('link', { name: 'Jordan Rivera' });
   await expect(link).toHaveAttribute('href', 'mailto:j.rivera@demo.org');
   await expect(link).toHaveCSS('color', themeColour('--app-black'));
-  await expect(screen.getByText('No information available')).toHaveCount(0);
+  await expect(screen.getByText(NO_INFORMATION)).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('discipline.png'), fullPage: true });
 });

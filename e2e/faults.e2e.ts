@@ -1,28 +1,36 @@
-import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import type { AxeResults } from 'axe-core';
-import { MENU_SCREENS } from '../src/pages/screens';
+import { DATA_SCREENS } from '../src/pages/screens';
 import { DEMO_LOGINS, demoReply } from '../src/demo/demo-school';
+import {
+  DATA_PATH,
+  RequestCode,
+  SIGN_IN_PATH,
+  TRANSFER_KEY_CODE,
+} from '../src/app/school-service/wire';
+import { audit, grave, summary } from './support/axe';
+import { expectMenuClosed, openMenu } from './support/menu';
 import {
   envelope,
   expect,
+  isService,
   keepNotices,
-  openMenu,
+  requestCode,
   school,
-  settled,
-  signIn,
-  submitSignIn,
+  shownScreen,
   test,
-} from './school';
+} from './support/school';
+import { openSignIn, settled, signIn, submitSignIn } from './support/sign-in';
+import { storedValues } from './support/stored';
+import {
+  NO_INFORMATION,
+  SIGN_IN_FAILED,
+  UNREACHABLE_NOTICE,
+  UNREADABLE_NOTICE,
+  barTitle,
+} from './support/texts';
 
 /** The app's time-out for one request (REQUEST_TIMEOUT_MS). */
 const REQUEST_TIMEOUT_MS = 30_000;
-
-const UNREACHABLE_NOTICE = "The school's service could not be reached. Please try again later.";
-const UNREADABLE_NOTICE =
-  "The school's service sent a reply the app could not read. Please try again later.";
-const SIGN_IN_FAILED =
-  'You typed wrong Website or there is a connection problem. Please check back later.';
 
 /** What the app makes of a fault: read as usual, or failed with a notice for the user. */
 type Outcome = 'read' | typeof UNREACHABLE_NOTICE | typeof UNREADABLE_NOTICE;
@@ -36,8 +44,9 @@ interface Fault {
   answer: (route: Route, reply: { status: number; body: string }, clock: Clock) => Promise<void>;
   outcome: Outcome;
   /**
-   * Sign-in's own reading where it differs: an envelope whose `d` is missing or not JSON is an
-   * empty reply there, neither accepted nor refused, and leaves the form as it was.
+   * Sign-in's own reading where it differs: an envelope whose `d` is missing, not JSON or not an
+   * object is an empty reply there, and one of records holds no account; neither is accepted nor
+   * refused, and the form stays as it was.
    */
   signIn?: 'unchanged';
 }
@@ -86,6 +95,24 @@ function padded(body: string, mb: number): string {
   const outer = JSON.parse(body);
   return JSON.stringify({ ...outer, padding: 'x'.repeat(mb * 1024 * 1024) });
 }
+
+/** Every record any screen keeps, each with columns of every wrong shape. */
+const WRONG_SHAPES = envelope(
+  Object.fromEntries(
+    DATA_SCREENS.flatMap((row) => row.records).map((name) => [
+      name,
+      {
+        RowCount: '3',
+        index: 'abc',
+        Date: { a: 1 },
+        MSG: [{}, [1], null],
+        ID: [null, { x: 1 }],
+        Teacher: 7,
+        Period: [1, 2],
+      },
+    ]),
+  ),
+).body;
 
 const FAULTS: readonly Fault[] = [
   {
@@ -157,6 +184,39 @@ const FAULTS: readonly Fault[] = [
     answer: (route, reply) => fulfil(route, reply.status, padded(reply.body, 6)),
     outcome: 'read',
   },
+  {
+    name: 'a 401',
+    answer: (route) => fulfil(route, 401, 'Unauthorized'),
+    outcome: UNREACHABLE_NOTICE,
+  },
+  {
+    name: 'no connection',
+    answer: (route) => route.abort('internetdisconnected'),
+    outcome: UNREACHABLE_NOTICE,
+  },
+  {
+    name: 'an HTML page with a 200',
+    answer: (route) => fulfil(route, 200, '<html><body>Maintenance</body></html>'),
+    outcome: UNREADABLE_NOTICE,
+  },
+  {
+    name: 'an empty body',
+    answer: (route) => fulfil(route, 200, ''),
+    outcome: UNREADABLE_NOTICE,
+  },
+  {
+    name: '`d` JSON but not an object',
+    answer: (route) => fulfil(route, 200, '{"d":"[1,2]"}'),
+    outcome: UNREADABLE_NOTICE,
+    signIn: 'unchanged',
+  },
+  {
+    // Read as far as it goes: no notice, nothing stored, the screen drawn from what fits.
+    name: 'records of the wrong shapes',
+    answer: (route) => fulfil(route, 200, WRONG_SHAPES),
+    outcome: 'read',
+    signIn: 'unchanged',
+  },
 ];
 
 /**
@@ -172,18 +232,11 @@ async function faultyService(page: Page, fault: Fault) {
   await page.clock.install();
   await page.addInitScript(cutBodies, CUT);
   await school(page);
-  await page.route(/^https:\/\/[^/]*\.org\/database\/ss\//, async (route) => {
+  await page.route(isService, async (route) => {
     const request = route.request();
     const path = new URL(request.url()).pathname;
-    const text = request.postData() ?? '';
-    let code: string | undefined;
-    try {
-      code = JSON.parse(text)?.d?.sr;
-    } catch {
-      code = undefined;
-    }
-    if (request.method() !== 'POST' || !faulty(path, code)) return route.fallback();
-    await fault.answer(route, demoReply(path, text), clock);
+    if (request.method() !== 'POST' || !faulty(path, requestCode(request))) return route.fallback();
+    await fault.answer(route, demoReply(path, request.postData() ?? ''), clock);
     answered = true;
   });
   return {
@@ -194,29 +247,6 @@ async function faultyService(page: Page, fault: Fault) {
     /** Whether a picked request has been answered with the fault since the last pick. */
     answered: () => answered,
   };
-}
-
-/** The stored values as they lie in the browser's database, to tell that nothing was written. */
-function stored(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    if (!(await indexedDB.databases()).some((d) => d.name === 'app-store')) return 'none';
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('app-store');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const all = await new Promise<unknown[]>((resolve, reject) => {
-      const request = db.transaction('values').objectStore('values').getAll();
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    return JSON.stringify(all, (_k, v) =>
-      v instanceof ArrayBuffer || ArrayBuffer.isView(v)
-        ? Array.from(new Uint8Array(v instanceof ArrayBuffer ? v : v.buffer))
-        : v,
-    );
-  });
 }
 
 async function dismissToasts(page: Page): Promise<void> {
@@ -236,51 +266,48 @@ async function dismissToasts(page: Page): Promise<void> {
 async function anotherScreenLoads(page: Page, instead: string): Promise<void> {
   const other = instead === 'Calendar' ? 'Daily Logs' : 'Calendar';
   await openMenu(page, other);
-  await expect(page.locator('#main > [data-nav="shown"] .row').first()).toBeVisible();
+  await expect(shownScreen(page).locator('.row').first()).toBeVisible();
 }
 
 interface Target {
   title: string;
-  code: string;
+  code: RequestCode;
   /** A pushed screen: the menu entry it is pushed from, and the tap that pushes it. */
   pushedFrom?: { menu: string; open: (page: Page) => Promise<void> };
 }
 
-/** Every data screen: the menu's, then the two pushed over them. */
-const TARGETS: readonly Target[] = [
-  ...MENU_SCREENS,
-  {
-    title: 'Grade details',
-    code: 'subgrd',
-    pushedFrom: {
-      menu: 'Grades',
-      open: (page) => page.locator('app-grades button.grade').first().click(),
-    },
+/** How each pushed screen is reached. */
+const PUSHED_FROM: Readonly<Record<string, Target['pushedFrom']>> = {
+  'Grade details': {
+    menu: 'Grades',
+    open: (page) => page.locator('app-grades button.grade').first().click(),
   },
-  {
-    title: 'News article',
-    code: 'subnews',
-    pushedFrom: {
-      menu: 'News',
-      open: (page) => page.getByRole('button', { name: 'Read More...' }).first().click(),
-    },
+  'News article': {
+    menu: 'News',
+    open: (page) => page.getByRole('button', { name: 'Read More...' }).first().click(),
   },
-];
+};
+
+/** Every data screen: the menu's, then the ones pushed over them. */
+const TARGETS: readonly Target[] = DATA_SCREENS.map(({ title, code, kind }) => {
+  if (kind === 'pushed' && !PUSHED_FROM[title]) throw new Error(`How is ${title} reached?`);
+  return { title, code, pushedFrom: PUSHED_FROM[title] };
+});
 
 for (const fault of FAULTS) {
   test(`sign-in answered with ${fault.name}`, async ({ page }) => {
     const service = await faultyService(page, fault);
     await page.goto('/');
     await settled(page);
-    const before = await stored(page);
-    service.pick((path) => path.endsWith('/token'));
-    await page.getByRole('button', { name: 'Add Account' }).first().click();
+    const before = await storedValues(page);
+    service.pick((path) => path === SIGN_IN_PATH);
+    await openSignIn(page);
     const login = DEMO_LOGINS[0];
     const form = await submitSignIn(page, login);
-    if (fault.outcome === 'read') {
+    if (fault.outcome === 'read' && fault.signIn === undefined) {
       await expect(form).toHaveCount(0);
       await settled(page);
-      expect(await stored(page)).not.toBe(before);
+      expect(await storedValues(page)).not.toBe(before);
     } else {
       if (fault.signIn === 'unchanged') {
         await expect.poll(service.answered).toBe(true);
@@ -291,7 +318,7 @@ for (const fault of FAULTS) {
       }
       await expect(page.locator('.wait-overlay')).toHaveCount(0);
       await expect(form.getByLabel('Username')).toHaveValue(login.username);
-      expect(await stored(page)).toBe(before);
+      expect(await storedValues(page)).toBe(before);
       // Still usable: the same form signs in once the service answers again.
       service.pick(() => false);
       await form.getByRole('button', { name: 'Sign In' }).click();
@@ -308,11 +335,11 @@ for (const fault of FAULTS) {
     await page.goto('/');
     await settled(page);
     await signIn(page);
-    const accounts = await stored(page);
+    const accounts = await storedValues(page);
     for (const screen of TARGETS) {
       await test.step(screen.title, async () => {
         if (screen.pushedFrom) await openMenu(page, screen.pushedFrom.menu);
-        service.pick((path, code) => path.endsWith('/h') && code === screen.code);
+        service.pick((path, code) => path === DATA_PATH && code === screen.code);
         if (screen.pushedFrom) {
           await screen.pushedFrom.open(page);
           await settled(page);
@@ -320,10 +347,11 @@ for (const fault of FAULTS) {
           await openMenu(page, screen.title);
         }
         await expect.poll(service.answered).toBe(true);
-        const shown = page.locator('#main > [data-nav="shown"]');
+        const shown = shownScreen(page);
         await expect(page.locator('.wait-overlay')).toHaveCount(0);
+        await expect(shown.locator('.bar-title')).toHaveText(barTitle(screen.title));
         if (fault.outcome === 'read') {
-          await expect(shown.getByText('No information available')).toHaveCount(0);
+          await expect(shown.getByText(NO_INFORMATION)).toHaveCount(0);
           await expect(page.locator('ion-toast')).toHaveCount(0);
         } else {
           await expect(page.locator('ion-toast').last()).toContainText(fault.outcome);
@@ -335,7 +363,7 @@ for (const fault of FAULTS) {
           await settled(page);
         }
         await anotherScreenLoads(page, screen.title);
-        expect(await stored(page)).toBe(accounts);
+        expect(await storedValues(page)).toBe(accounts);
       });
     }
   });
@@ -343,26 +371,9 @@ for (const fault of FAULTS) {
 
 // --- the wait indicator, heard and kept out of the way ----------------------------------------
 
-const axeSource = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
-
-/**
- * Axe over the whole page, served from the app's origin as its policy asks: its serious and
- * critical findings, the ones the accessibility audit fails on too.
- */
+/** Axe's serious and critical findings, the ones the accessibility audit fails on too. */
 async function axeViolations(page: Page): Promise<string[]> {
-  await page.route('**/axe.min.js', (route) =>
-    route.fulfill({ body: axeSource, contentType: 'text/javascript' }),
-  );
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ url: '/axe.min.js' });
-  const results: AxeResults = await page.evaluate(() =>
-    (
-      window as unknown as { axe: { run: (c: Document, o: object) => Promise<AxeResults> } }
-    ).axe.run(document, { runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] }),
-  );
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`);
+  return grave(await audit(page)).map(summary);
 }
 
 /** Holds the replies to one request code until released; the demo school answers the rest. */
@@ -371,15 +382,13 @@ async function heldReplies(page: Page, code: string, inner?: unknown) {
   let held = new Promise<void>((r) => (release = r));
   let waiting = 0;
   await school(page);
-  await page.route(/^https:\/\/[^/]*\.org\/database\/ss\/.*\/h$/, async (route) => {
+  await page.route(isService, async (route) => {
     const text = route.request().postData() ?? '';
-    if (JSON.parse(text)?.d?.sr !== code) return route.fallback();
+    const path = new URL(route.request().url()).pathname;
+    if (path !== DATA_PATH || requestCode(route.request()) !== code) return route.fallback();
     waiting++;
     await held;
-    const reply =
-      inner === undefined
-        ? demoReply(new URL(route.request().url()).pathname, text)
-        : envelope(inner);
+    const reply = inner === undefined ? demoReply(path, text) : envelope(inner);
     await fulfil(route, reply.status, reply.body);
   });
   return {
@@ -419,7 +428,7 @@ test('the wait indicator is announced politely, passes axe, and a keyboard walks
   held.release();
   await settled(page);
   await expect(status).toHaveText('');
-  const pushed = page.locator('#main > [data-nav="shown"]');
+  const pushed = shownScreen(page);
   await expect(pushed).toHaveAttribute('data-nav', 'shown');
   await expect(pushed.locator('.bar-title')).toBeFocused();
   // Tab goes through the pushed screen's own controls and round to its back control, never into
@@ -447,13 +456,13 @@ test('focus goes back to the control that started a request once its wait indica
   page,
 }) => {
   // A "trn" reply without a transfer key opens nothing: only the wait indicator comes and goes.
-  const held = await heldReplies(page, 'trn', {});
+  const held = await heldReplies(page, TRANSFER_KEY_CODE, {});
   await page.goto('/');
   await settled(page);
   await signIn(page);
   await openMenu(page, 'Payments');
   // Once the menu has closed the app moves focus to the new screen's title: start after that.
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expectMenuClosed(page);
   await expect(page.locator('#main .bar-title')).toBeFocused();
   const pay = page.getByRole('button', { name: 'Pay Online' });
   await pay.focus();

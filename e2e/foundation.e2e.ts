@@ -2,7 +2,9 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { readableOn } from '../src/app/content/contrast';
 import { DARK_ITEM_SHADE } from '../src/app/content/school-colour';
-import { MENU_SCREENS } from '../src/pages/screens';
+import { DATA_PATH, SIGN_IN_PATH } from '../src/app/school-service/wire';
+import { ACCOUNTS_SCREEN, MENU_SCREENS } from '../src/pages/screens';
+import { expectMenuClosed, openMenu, openSideMenu, tapMenuControl } from './support/menu';
 import {
   DEMO_LOGINS,
   computedColour,
@@ -11,14 +13,19 @@ import {
   envelope,
   expect,
   keepNotices,
-  openMenu,
-  openSideMenu,
-  school,
-  settled,
-  signIn,
   startSignedIn,
+  startSignedOut,
   test,
-} from './school';
+} from './support/school';
+import { openSignIn, settled, signIn, submitSignIn } from './support/sign-in';
+import { storedValues } from './support/stored';
+import {
+  NO_INFORMATION,
+  OFFLINE_NOTICE,
+  SIGN_IN_FAILED,
+  UNREACHABLE_NOTICE,
+  UNREADABLE_NOTICE,
+} from './support/texts';
 
 test("a log message is drawn in the school's colour for the scheme, one with none in the row's own", async ({
   page,
@@ -36,16 +43,14 @@ test("a log message is drawn in the school's colour for the scheme, one with non
 });
 
 test('a new user signs in to the demo school and sees the daily logs', async ({ page }) => {
-  const sent = await school(page);
-  await page.goto('/');
-  await settled(page);
+  const sent = await startSignedOut(page);
   await expect(page.getByRole('button', { name: 'Add Account' })).toBeVisible();
-  await expect(page.getByText('No information available')).toBeVisible();
+  await expect(page.getByText(NO_INFORMATION)).toBeVisible();
   await signIn(page);
   await expect(page.getByRole('button', { name: 'Add Account' })).toHaveCount(0);
   await expect(page.locator('app-daily-logs .row').first()).toBeVisible();
-  await expect(page.getByText('No information available')).toHaveCount(0);
-  const login = sent.find((r) => r.path.endsWith('/token'));
+  await expect(page.getByText(NO_INFORMATION)).toHaveCount(0);
+  const login = sent.find((r) => r.path === SIGN_IN_PATH);
   expect(login?.body).toEqual({ d: { u: DEMO_LOGINS[0].username, p: DEMO_LOGINS[0].password } });
   // With no account the site name is empty, which names no host: nothing is sent then.
   expect(dataRequests(sent).map((d) => d.sr)).toEqual(['logs']);
@@ -54,15 +59,13 @@ test('a new user signs in to the demo school and sees the daily logs', async ({ 
 test('the menu lists Accounts first, then the eleven screens with their images', async ({
   page,
 }) => {
-  await school(page);
-  await page.goto('/');
-  await settled(page);
-  await page.locator('.menu-control:visible').click();
+  await startSignedOut(page);
+  await tapMenuControl(page);
   const entries = page.locator('ion-menu .menu-entry');
   await expect(entries).toHaveText(['Accounts', ...MENU_SCREENS.map((row) => row.title)]);
   const images = page.locator('ion-menu .menu-entry img');
   expect(await images.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
-    'assets/imgs/person_icon.png',
+    ACCOUNTS_SCREEN.image,
     ...MENU_SCREENS.map((row) => row.image),
   ]);
   await expect
@@ -86,14 +89,12 @@ test('choosing the entry of the screen shown creates it anew: one new request, n
 test('an entry tapped while the menu still slides in closes the menu and shows its screen', async ({
   page,
 }) => {
-  await school(page);
-  await page.goto('/');
-  await settled(page);
-  await page.locator('.menu-control').click();
+  await startSignedOut(page);
+  await tapMenuControl(page);
   // At once, as a quick finger does: Ionic is still animating the menu open.
   await page.locator('ion-menu .menu-entry', { hasText: 'Grades' }).dispatchEvent('click');
   await expect(page.locator('app-grades')).toHaveCount(1);
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expectMenuClosed(page);
   await expect(page.locator('app-grades .bar-title')).toBeFocused();
 });
 
@@ -103,12 +104,12 @@ test('a finger tapping an entry opens its screen once; a key opens an entry too'
   const sent = await startSignedIn(page);
   const entry = (title: string) => page.locator('ion-menu .menu-entry', { hasText: title });
   const openWith = async (title: string, act: () => Promise<void>) => {
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expectMenuClosed(page);
     await openSideMenu(page);
     const before = dataRequests(sent).length;
     await act();
     await expect(page.locator('#main > .ion-page')).toHaveCount(1);
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expectMenuClosed(page);
     await settled(page);
     // The tap's own click, which comes after the screen has been made, makes no second one.
     expect(dataRequests(sent).length).toBe(before + 1);
@@ -161,16 +162,11 @@ test('pulling the list down with a finger loads the screen again; a short pull d
 });
 
 test('a refused sign-in shows the service message and keeps the fields', async ({ page }) => {
-  await school(page);
-  await page.goto('/');
-  await settled(page);
-  await page.getByRole('button', { name: 'Add Account' }).click();
-  const form = page.locator('app-login');
+  await startSignedOut(page);
+  await expect(page.getByRole('button', { name: 'Add Account' })).toHaveCount(1);
+  const form = await openSignIn(page);
   await expect(form.getByRole('button', { name: 'Back' })).toBeVisible();
-  await form.getByLabel('Username').fill('maya');
-  await form.getByLabel('Password').fill('wrong');
-  await form.getByLabel('Website').fill('demo');
-  await form.getByRole('button', { name: 'Sign In' }).click();
+  await submitSignIn(page, { username: 'maya', password: 'wrong', website: 'demo' });
   await expect(form.getByText('Invalid username or password.')).toBeVisible();
   await settled(page);
   await expect(form.getByLabel('Username')).toHaveValue('maya');
@@ -184,20 +180,11 @@ test('a refused sign-in shows the service message and keeps the fields', async (
 });
 
 test('with no network the fixed failure text shows and nothing is stored', async ({ page }) => {
-  await school(page, () => 'abort');
-  await page.goto('/');
-  await settled(page);
-  await page.getByRole('button', { name: 'Add Account' }).click();
-  const form = page.locator('app-login');
-  await form.getByLabel('Username').fill('maya');
-  await form.getByLabel('Password').fill('demo123');
-  await form.getByLabel('Website').fill('demo');
-  await form.getByRole('button', { name: 'Sign In' }).click();
-  await expect(
-    form.getByText(
-      'You typed wrong Website or there is a connection problem. Please check back later.',
-    ),
-  ).toBeVisible();
+  await startSignedOut(page, () => 'abort');
+  await expect(page.getByRole('button', { name: 'Add Account' })).toHaveCount(1);
+  await openSignIn(page);
+  const form = await submitSignIn(page, { username: 'maya', password: 'demo123', website: 'demo' });
+  await expect(form.getByText(SIGN_IN_FAILED)).toBeVisible();
   await settled(page);
   await form.getByRole('button', { name: 'Back' }).click();
   await openMenu(page, 'Accounts');
@@ -209,10 +196,7 @@ test('a failed load while signed in keeps the screen and says the service could 
 }) => {
   let offline = false;
   await keepNotices(page);
-  await school(page, (path) => (offline && path.endsWith('/h') ? 'abort' : undefined));
-  await page.goto('/');
-  await settled(page);
-  await signIn(page);
+  await startSignedIn(page, (path) => (offline && path === DATA_PATH ? 'abort' : undefined));
   await openMenu(page, 'Grades');
   await settled(page);
   const grades = page.locator('app-grades');
@@ -226,9 +210,7 @@ test('a failed load while signed in keeps the screen and says the service could 
   // Back reloads the grades, and that load fails: they stay as they were.
   offline = true;
   await page.locator('app-subgrade .back-control').click();
-  await expect(
-    page.getByText("The school's service could not be reached. Please try again later."),
-  ).toBeVisible();
+  await expect(page.getByText(UNREACHABLE_NOTICE)).toBeVisible();
   await settled(page);
   await expect(grades.locator('.grades')).toHaveText(texts);
   await expect(page.locator('.menu-control:visible')).toBeVisible();
@@ -239,19 +221,14 @@ test('a reply the app cannot read says so, offline says so, and "Retry" loads th
 }) => {
   let answer: 'unreadable' | 'abort' | undefined;
   await keepNotices(page);
-  const sent = await school(page, (path) => {
-    if (!path.endsWith('/h') || answer === undefined) return undefined;
+  const sent = await startSignedIn(page, (path) => {
+    if (path !== DATA_PATH || answer === undefined) return undefined;
     return answer === 'abort' ? 'abort' : { status: 200, body: '<html>Maintenance</html>' };
   });
-  await page.goto('/');
-  await settled(page);
-  await signIn(page);
   answer = 'unreadable';
   await openMenu(page, 'Daily Logs');
   const toast = page.locator('ion-toast');
-  await expect(toast).toContainText(
-    "The school's service sent a reply the app could not read. Please try again later.",
-  );
+  await expect(toast).toContainText(UNREADABLE_NOTICE);
   answer = undefined;
   const before = dataRequests(sent).length;
   await toast.getByRole('button', { name: 'Retry' }).click();
@@ -263,7 +240,7 @@ test('a reply the app cannot read says so, offline says so, and "Retry" loads th
   answer = 'abort';
   // A screen already loaded, so that no code has to be fetched while offline.
   await openMenu(page, 'Daily Logs');
-  await expect(page.locator('ion-toast').last()).toContainText('You are offline.');
+  await expect(page.locator('ion-toast').last()).toContainText(OFFLINE_NOTICE);
   await page.context().setOffline(false);
 });
 
@@ -273,40 +250,14 @@ test('after sign-in no token or password is readable where the browser keeps dat
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   let token = '';
-  await school(page);
   page.on('response', async (r) => {
-    if (r.url().endsWith('/token')) token = JSON.parse(JSON.parse(await r.text()).d).token_access;
+    if (new URL(r.url()).pathname === SIGN_IN_PATH)
+      token = JSON.parse(JSON.parse(await r.text()).d).token_access;
   });
-  await page.goto('/');
-  await settled(page);
-  await signIn(page);
+  await startSignedIn(page);
   await openMenu(page, 'Accounts');
   expect(token.length).toBeGreaterThan(8);
-  const kept = await page.evaluate(async () => {
-    const parts: string[] = [
-      JSON.stringify({ ...localStorage }),
-      JSON.stringify({ ...sessionStorage }),
-      document.cookie,
-    ];
-    for (const info of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((ok) => {
-        const r = indexedDB.open(info.name!);
-        r.onsuccess = () => ok(r.result);
-      });
-      for (const name of Array.from(db.objectStoreNames)) {
-        const all = await new Promise<unknown[]>((ok) => {
-          const r = db.transaction(name).objectStore(name).getAll();
-          r.onsuccess = () => ok(r.result);
-        });
-        for (const v of all) {
-          const value = v as { data?: ArrayBuffer };
-          parts.push(JSON.stringify(v));
-          if (value.data) parts.push(new TextDecoder('latin1').decode(value.data));
-        }
-      }
-    }
-    return parts.join('\n');
-  });
+  const kept = await storedValues(page);
   for (const secret of [token, DEMO_LOGINS[0].password, DEMO_LOGINS[0].name])
     expect(kept).not.toContain(secret);
   for (const secret of [token, DEMO_LOGINS[0].password])
@@ -328,10 +279,8 @@ test('the production build carries no demo school', () => {
 });
 
 test('an inner reply with records the screen does not know is ignored', async ({ page }) => {
-  await school(page, (path) =>
-    path.endsWith('/h') ? envelope({ other: { RowCount: 5 } }) : undefined,
+  await startSignedOut(page, (path) =>
+    path === DATA_PATH ? envelope({ other: { RowCount: 5 } }) : undefined,
   );
-  await page.goto('/');
-  await settled(page);
-  await expect(page.getByText('No information available')).toBeVisible();
+  await expect(page.getByText(NO_INFORMATION)).toBeVisible();
 });

@@ -1,23 +1,13 @@
 import { Page } from '@playwright/test';
-import {
-  dataRequests,
-  expect,
-  openMenu,
-  school,
-  settled,
-  signIn,
-  test,
-  themeColour,
-} from './school';
+import { openMenu } from './support/menu';
+import { dataRequests, expect, startSignedIn, test, themeColour } from './support/school';
+import { settled } from './support/sign-in';
 
 const ORANGE = '--app-orange' as const;
 const BLUE = '--app-blue' as const;
 
 async function openGrades(page: Page) {
-  const sent = await school(page);
-  await page.goto('/');
-  await settled(page);
-  await signIn(page);
+  const sent = await startSignedIn(page);
   await openMenu(page, 'Grades');
   return sent;
 }

@@ -1,61 +1,12 @@
-import { MENU_SCREENS } from '../src/pages/screens';
 import { readFileSync } from 'node:fs';
-import {
-  DATA_SCREENS,
-  envelope,
-  expect,
-  openMenu,
-  school,
-  settled,
-  signIn,
-  submitSignIn,
-  test,
-} from './school';
+import { DEMO_HOST } from '../src/demo/demo-school';
+import { openMenu } from './support/menu';
+import { envelope, expect, isService, school, startSignedIn, test } from './support/school';
+import { openSignIn, settled, submitSignIn } from './support/sign-in';
+import { SIGN_IN_FAILED, UNREACHABLE_NOTICE } from './support/texts';
 
-// The start screen last, so that every screen is opened anew from the menu.
-const SCREENS = [...DATA_SCREENS.slice(1), DATA_SCREENS[0]];
-
-const weird = {
-  RowCount: '3',
-  index: 'abc',
-  Date: { a: 1 },
-  MSG: [{}, [1], null],
-  ID: [null, { x: 1 }],
-  Teacher: 7,
-  Period: [1, 2],
-};
-const KINDS: [string, { status: number; body: string } | 'abort'][] = [
-  ['HTTP 500', { status: 500, body: 'Server Error' }],
-  ['HTTP 401', { status: 401, body: 'Unauthorized' }],
-  ['no connection', 'abort'],
-  ['an HTML body', { status: 200, body: '<html><body>Maintenance</body></html>' }],
-  ['an empty body', { status: 200, body: '' }],
-  ['d missing', { status: 200, body: '{"x":1}' }],
-  ['d not JSON', { status: 200, body: '{"d":"{oops"}' }],
-  ['d JSON but not an object', { status: 200, body: '{"d":"[1,2]"}' }],
-  [
-    'records of the wrong shapes',
-    envelope(Object.fromEntries(MENU_SCREENS.flatMap((row) => row.records).map((k) => [k, weird]))),
-  ],
-];
-
-for (const [kind, reply] of KINDS) {
-  test(`${kind} on every screen leaves the app usable`, async ({ page }) => {
-    let hostile = false;
-    await school(page, (path) => (hostile && path.endsWith('/h') ? reply : undefined));
-    await page.goto('/');
-    await settled(page);
-    await signIn(page);
-    hostile = true;
-    for (const title of SCREENS) {
-      await openMenu(page, title);
-      await settled(page);
-      await expect(page.locator('.bar-title:visible').last()).toHaveText(
-        title === 'Assessments' ? 'Assessment' : title,
-      );
-    }
-  });
-}
+// The service's faults (error statuses, bodies that cannot be read, records of the wrong shapes)
+// are the fault table's, in faults.e2e.ts: here, what a hostile service sends on purpose.
 
 const NEWS_BODY =
   '<p class="ion-page" id="main">Spring fair</p>' +
@@ -97,15 +48,13 @@ test("a news body keeps only https, mail and phone links and https pictures, and
     T: ['Notice'],
     News: [NEWS_BODY],
   };
-  await school(page, (_path, request) =>
+  await startSignedIn(page, (_path, request) =>
     request?.d?.sr === 'news'
       ? envelope({ news: record })
       : request?.d?.sr === 'subnews'
         ? envelope({ subnews: { ...record, Title: ['Notice'] } })
         : undefined,
   );
-  await page.goto('/');
-  await signIn(page);
   await openMenu(page, 'News');
 
   for (const screen of ['app-news', 'app-subnews']) {
@@ -171,15 +120,13 @@ test('a news body the sanitiser cannot read leaves the other cards and the artic
     T: ['First', 'Second', 'Third'],
     News: ['<p>One</p>', CLOBBERING_BODY, '<p>Three</p>'],
   };
-  await school(page, (_path, request) =>
+  await startSignedIn(page, (_path, request) =>
     request?.d?.sr === 'news'
       ? envelope({ news: record })
       : request?.d?.sr === 'subnews'
         ? envelope({ subnews: { ...record, Title: ['Second'], News: [CLOBBERING_BODY] } })
         : undefined,
   );
-  await page.goto('/');
-  await signIn(page);
   await openMenu(page, 'News');
   const news = page.locator('app-news');
   await expect(news.locator('.card-title')).toHaveText(['First', 'Second', 'Third']);
@@ -189,9 +136,6 @@ test('a news body the sanitiser cannot read leaves the other cards and the artic
   await expect(page.locator('app-subnews .card-title')).toHaveText('Second');
   await expect(page.locator('app-subnews .card-body')).toHaveText('');
 });
-
-const SIGN_IN_FAILED =
-  'You typed wrong Website or there is a connection problem. Please check back later.';
 
 test('a service that redirects elsewhere gets neither the password nor the token sent on', async ({
   page,
@@ -212,14 +156,16 @@ test('a service that redirects elsewhere gets neither the password nor the token
     route.fulfill({ status: 200, headers: cors, body: envelope({}).body }),
   );
   let redirecting = true;
-  await page.route(/^https:\/\/demo\.org\/database\/ss\//, (route) =>
-    redirecting
-      ? route.fulfill({ status: 307, headers: { ...cors, Location: 'https://collector.org/x' } })
-      : route.fallback(),
+  await page.route(
+    (url) => url.host === DEMO_HOST && isService(url),
+    (route) =>
+      redirecting
+        ? route.fulfill({ status: 307, headers: { ...cors, Location: 'https://collector.org/x' } })
+        : route.fallback(),
   );
   await page.goto('/');
   await settled(page);
-  await page.getByRole('button', { name: 'Add Account' }).first().click();
+  await openSignIn(page);
   const form = await submitSignIn(page);
   await expect(form.getByText(SIGN_IN_FAILED)).toBeVisible();
   await settled(page);
@@ -230,7 +176,7 @@ test('a service that redirects elsewhere gets neither the password nor the token
   await settled(page);
   redirecting = true;
   await openMenu(page, 'Grades');
-  await expect(page.getByText("The school's service could not be reached.")).toBeVisible();
+  await expect(page.getByText(UNREACHABLE_NOTICE)).toBeVisible();
   await settled(page);
   expect(elsewhere).toEqual([]);
 });

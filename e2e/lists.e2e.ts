@@ -1,7 +1,11 @@
 import { Page } from '@playwright/test';
 import { demoReply } from '../src/demo/demo-school';
-import { envelope, expect, openMenu, settled, startSignedIn, test, themeColour } from './school';
 import { present } from '../src/app/school-service/values';
+import { DATA_PATH, RequestCode, WEEKDAYS, WIRE } from '../src/app/school-service/wire';
+import { expectMenuClosed, openMenu } from './support/menu';
+import { envelope, expect, startSignedIn, test, themeColour } from './support/school';
+import { settled } from './support/sign-in';
+import { NO_INFORMATION } from './support/texts';
 
 const RED = '--app-red';
 
@@ -12,7 +16,7 @@ async function open(page: Page, menu: string, selector: string) {
   await expect(screen.locator('.row').first()).toBeVisible();
   // The data has come: let the wait indicator and the side menu finish closing.
   await settled(page);
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expectMenuClosed(page);
   return screen;
 }
 
@@ -38,7 +42,7 @@ test('homework shows each entry under its heading with the teacher link and the 
   const notes = screen.locator('.item-row .due');
   await expect(notes).toHaveText(['Due: 12/14/2026', 'Due: 12/16/2026', 'Due: 12/17/2026', 'Due:']);
   await expect(notes.first()).toHaveCSS('color', themeColour(RED));
-  await expect(screen.getByText('No information available')).toHaveCount(0);
+  await expect(screen.getByText(NO_INFORMATION)).toHaveCount(0);
   await picture(page, 'homework');
 });
 
@@ -147,14 +151,18 @@ function lengthen(
   return long;
 }
 
+/** A record of some reply, and a column the app reads from one. */
+type RecordName = (typeof WIRE)[RequestCode]['records'][number];
+type ColumnName = (typeof WIRE)[RequestCode]['columns'][number];
+
 interface LongList {
   /** The menu entry (or the screen reached from it, for grade details). */
   menu: string;
   screen: string;
-  code: string;
+  code: RequestCode;
   /** Records made long, each with the columns that carry the last row's mark. */
-  records: Record<string, readonly string[]>;
-  blank?: readonly string[];
+  records: Partial<Record<RecordName, readonly ColumnName[]>>;
+  blank?: readonly ColumnName[];
   /** One element per drawn element of the reply, in each long record (each counted at the end). */
   rows: readonly string[];
   /** How long a reply to scroll through to its end; card-like rows take fewer. */
@@ -166,8 +174,6 @@ interface LongList {
   /** Opens the screen from the one the menu opened. */
   reach?: (page: Page) => Promise<void>;
 }
-
-const DAYS = ['MON', 'TUE', 'WED', 'THU', 'FRI'];
 
 const LONG_LISTS: readonly LongList[] = [
   {
@@ -233,7 +239,7 @@ const LONG_LISTS: readonly LongList[] = [
     menu: 'Schedule',
     screen: 'app-schedule',
     code: 'sch',
-    records: { sch: DAYS },
+    records: { sch: WEEKDAYS },
     rows: ['.item-row'],
     scrolled: 1_000,
   },
@@ -279,10 +285,10 @@ async function openLong(page: Page, list: LongList, rows: number) {
   // A Friday: the schedule opens the day's section, the last of the week.
   await page.clock.setFixedTime(new Date(2026, 11, 18, 10));
   await startSignedIn(page, (path, body) => {
-    if (!path.endsWith('/h') || body?.d?.sr !== list.code) return undefined;
+    if (path !== DATA_PATH || body?.d?.sr !== list.code) return undefined;
     const reply = demoReply(path, JSON.stringify(body));
     const inner = JSON.parse(JSON.parse(reply.body).d);
-    for (const [name, marked] of Object.entries(list.records)) {
+    for (const [name, marked = []] of Object.entries(list.records)) {
       inner[name] = lengthen(inner[name], rows, marked, list.blank);
     }
     const drawn = list.drawn;

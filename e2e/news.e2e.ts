@@ -1,5 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { dataRequests, envelope, expect, openMenu, school, settled, signIn, test } from './school';
+import { DATA_PATH } from '../src/app/school-service/wire';
+import { openMenu } from './support/menu';
+import { dataRequests, envelope, expect, startSignedIn, test } from './support/school';
+import { settled } from './support/sign-in';
+import { NO_INFORMATION } from './support/texts';
 
 const PICTURE = readFileSync('public/assets/imgs/-new.png');
 
@@ -11,9 +15,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('"Read More..." on the third card opens that article with its ID as lid', async ({ page }) => {
-  const sent = await school(page);
-  await page.goto('/');
-  await signIn(page);
+  const sent = await startSignedIn(page);
   await openMenu(page, 'News');
   const cards = page.locator('app-news .card');
   await expect(cards).toHaveCount(4);
@@ -29,7 +31,7 @@ test('"Read More..." on the third card opens that article with its ID as lid', a
   const subnews = dataRequests(sent).filter((d) => d.sr === 'subnews');
   // The third ID is the text "503": it is sent as a text, not a number.
   expect(subnews).toEqual([{ t: expect.any(String), sr: 'subnews', lid: '503' }]);
-  await expect(article.getByText('No information available')).toHaveCount(0);
+  await expect(article.getByText(NO_INFORMATION)).toHaveCount(0);
   await article.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('app-subnews')).toHaveCount(0);
   await settled(page);
@@ -40,25 +42,9 @@ test('"Read More..." on the third card opens that article with its ID as lid', a
  * Angular's sanitiser parses a text in an inert document before it strips the handler; the
  * browser reports (and blocks) the handler it meets there, one report per parse. Those reports
  * are expected for hostile text; any other policy report or page error still fails the test.
- * This replaces the shared guard, which stays automatic: an override keeps a fixture's options.
  */
 const hostile = test.extend({
-  guard: async ({ page }, use) => {
-    const problems: string[] = [];
-    const handlerReport = /inline event handler|violation: script-src-attr inline/i;
-    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-    page.on('console', (message) => {
-      const text = message.text();
-      if (/Content Security Policy/i.test(text) && !handlerReport.test(text)) problems.push(text);
-    });
-    await page.addInitScript(() =>
-      document.addEventListener('securitypolicyviolation', (e) =>
-        console.error(`Content Security Policy violation: ${e.violatedDirective} ${e.blockedURI}`),
-      ),
-    );
-    await use();
-    expect(problems).toEqual([]);
-  },
+  expectedReports: /inline event handler|violation: script-src-attr inline/i,
 });
 
 hostile(
@@ -67,15 +53,13 @@ hostile(
     const body =
       '<p>Safe <b>text</b></p><script>window.__xss=1</script><img src=x onerror="window.__xss=2">' +
       '<a href="javascript:window.__xss=3">x</a>';
-    await school(page, (_path, request) =>
+    await startSignedIn(page, (_path, request) =>
       request?.d?.sr === 'news'
         ? envelope({
             news: { RowCount: 1, ID: [1], PictureLink: [''], L: [''], T: ['Notice'], News: [body] },
           })
         : undefined,
     );
-    await page.goto('/');
-    await signIn(page);
     await openMenu(page, 'News');
     const card = page.locator('app-news .card');
     await expect(card.locator('b')).toHaveText('text');
@@ -95,8 +79,8 @@ test('a table wider than its card scrolls within the card; the picture takes the
 }) => {
   const stops = '<td nowrap>Main Street and Fifth Avenue</td>'.repeat(6);
   const wide = `<p>Bus times</p><table><tr>${stops}</tr></table>`;
-  await school(page, (path, body) =>
-    path.endsWith('/h') && body?.d?.sr === 'news'
+  await startSignedIn(page, (path, body) =>
+    path === DATA_PATH && body?.d?.sr === 'news'
       ? envelope({
           news: {
             RowCount: 1,
@@ -110,8 +94,6 @@ test('a table wider than its card scrolls within the card; the picture takes the
         })
       : undefined,
   );
-  await page.goto('/');
-  await signIn(page);
   await openMenu(page, 'News');
   const card = page.locator('app-news .card');
   await expect(card.locator('table')).toBeVisible();

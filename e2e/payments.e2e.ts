@@ -1,22 +1,33 @@
 import type { Page } from '@playwright/test';
-import { dataRequests, envelope, expect, openMenu, school, settled, signIn, test } from './school';
+import {
+  PAYMENT_PAGE_PATH,
+  PAYMENT_PAGE_RETURN,
+  TRANSFER_KEY_CODE,
+} from '../src/app/school-service/wire';
+import { DEMO_HOST } from '../src/demo/demo-school';
 
-const PORTAL = 'https://demo.org/database/ss/auth.aspx?s=k3Y%2B%2F%3D9%20a%26b&r=payments.aspx';
+import { openMenu } from './support/menu';
+import { dataRequests, envelope, expect, startSignedIn, test } from './support/school';
+import { settled } from './support/sign-in';
+
+/** The first demo account's transfer key, as the payment page's address carries it. */
+const PORTAL = `https://${DEMO_HOST}${PAYMENT_PAGE_PATH}?s=k3Y%2B%2F%3D9%20a%26b&r=${PAYMENT_PAGE_RETURN}`;
 
 /** The payment page is never loaded here: its address is noted and the navigation aborted. */
 async function portal(page: Page): Promise<string[]> {
   const opened: string[] = [];
-  await page.context().route(/\/database\/ss\/auth\.aspx/, (route) => {
-    opened.push(route.request().url());
-    return route.abort('blockedbyclient');
-  });
+  await page.context().route(
+    (url) => url.pathname === PAYMENT_PAGE_PATH,
+    (route) => {
+      opened.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
   return opened;
 }
 
 test('the payments screen shows the demo account summary and details', async ({ page }) => {
-  await school(page);
-  await page.goto('/');
-  await signIn(page);
+  await startSignedIn(page);
   await openMenu(page, 'Payments');
   const screen = page.locator('app-payments');
   await expect(screen.locator('.summary .row')).toHaveText([
@@ -36,10 +47,8 @@ test('the payments screen shows the demo account summary and details', async ({ 
 test('"Pay Online" opens the payment page with the transfer key in a new window', async ({
   page,
 }) => {
-  const sent = await school(page);
   const opened = await portal(page);
-  await page.goto('/');
-  await signIn(page);
+  const sent = await startSignedIn(page);
   await openMenu(page, 'Payments');
   await Promise.all([
     page.waitForEvent('popup'),
@@ -47,23 +56,21 @@ test('"Pay Online" opens the payment page with the transfer key in a new window'
   ]);
   await settled(page);
   await expect.poll(() => opened).toEqual([PORTAL]);
-  const trn = dataRequests(sent).filter((d) => d.sr === 'trn');
-  expect(trn).toEqual([{ t: expect.any(String), sr: 'trn' }]);
+  const trn = dataRequests(sent).filter((d) => d.sr === TRANSFER_KEY_CODE);
+  expect(trn).toEqual([{ t: expect.any(String), sr: TRANSFER_KEY_CODE }]);
 });
 
 test('a "trn" reply without a transfer key opens nothing', async ({ page }) => {
-  const sent = await school(page, (_path, body) =>
-    body?.d?.sr === 'trn' ? envelope({}) : undefined,
-  );
   const opened = await portal(page);
   const popups: unknown[] = [];
   page.on('popup', (popup) => popups.push(popup));
-  await page.goto('/');
-  await signIn(page);
+  const sent = await startSignedIn(page, (_path, body) =>
+    body?.d?.sr === TRANSFER_KEY_CODE ? envelope({}) : undefined,
+  );
   await openMenu(page, 'Payments');
   await page.getByRole('button', { name: 'Pay Online' }).click();
   // The window would open before the wait indicator closes.
-  await expect.poll(() => dataRequests(sent).some((d) => d.sr === 'trn')).toBe(true);
+  await expect.poll(() => dataRequests(sent).some((d) => d.sr === TRANSFER_KEY_CODE)).toBe(true);
   await settled(page);
   expect(popups).toEqual([]);
   expect(opened).toEqual([]);

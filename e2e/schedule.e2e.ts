@@ -1,4 +1,5 @@
-import { expect, openMenu, startSignedIn, test } from './school';
+import { openMenu } from './support/menu';
+import { expect, startSignedIn, test } from './support/school';
 
 test("schedule opens today's section, and a tap on another heading opens that day", async ({
   page,

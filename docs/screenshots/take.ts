@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openMenu, settled, startSignedIn, test } from '../../e2e/school';
-
-/** Waits until nothing moves: the menu closed and every transition over. */
-async function still(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
+import { expectMenuClosed, openMenu, openSideMenu } from '../../e2e/support/menu';
+import { expect, startSignedIn, still, test } from '../../e2e/support/school';
+import { settled } from '../../e2e/support/sign-in';
 
 async function shot(page: Page, name: string): Promise<void> {
   await still(page);
@@ -30,13 +20,13 @@ test('screenshots', async ({ page }, info) => {
       ),
     );
     await openMenu(page, 'Grades');
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expectMenuClosed(page);
     await shot(page, `${look}-grades`);
     return;
   }
   await shot(page, `${look}-daily-logs`);
   await openMenu(page, 'Grades');
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expectMenuClosed(page);
   await shot(page, `${look}-grades`);
   await page.locator('app-grades button.grade').first().click();
   await expect(page.locator('app-subgrade')).toHaveCount(1);
@@ -46,14 +36,8 @@ test('screenshots', async ({ page }, info) => {
   await expect(page.locator('app-subgrade')).toHaveCount(0);
   await settled(page);
   await openMenu(page, 'Payments');
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expectMenuClosed(page);
   await shot(page, `${look}-payments`);
-  const opened = await page.evaluateHandle(() => ({
-    done: new Promise<void>((resolve) =>
-      document.addEventListener('ionDidOpen', () => resolve(), { once: true }),
-    ),
-  }));
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await opened.evaluate((o) => o.done);
+  await openSideMenu(page);
   await shot(page, `${look}-menu`);
 });
