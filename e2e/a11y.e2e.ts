@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { MENU_SCREENS } from '../src/pages/screens';
 import { DARK_PALETTE, PALETTE } from '../src/testing/palette';
 import { expectAccessible } from './support/axe';
 import { expectMenuClosed, openMenu, openSideMenu } from './support/menu';
 import { DEMO_LOGINS, expect, startSignedIn, startSignedOut, still, test } from './support/school';
 import { settled } from './support/sign-in';
-import { NO_INFORMATION } from './support/texts';
+import { MENU_TITLES, NO_INFORMATION } from './support/texts';
 
 /** Signed in on a Wednesday, so that the schedule shows a day's rows whatever day it is. */
 async function signedIn(page: Page): Promise<void> {
@@ -19,11 +18,11 @@ async function pushed(page: Page, screen: string): Promise<void> {
 }
 
 /** The menu's entries past the start screen, which is shown on sign-in. */
-const MENU_ENTRIES = [...MENU_SCREENS.slice(1).map((row) => row.title), 'Accounts'];
+const MENU_ENTRIES = [...MENU_TITLES.slice(1), 'Accounts'];
 
 /** Every screen on the demo school after sign-in, each opened the way a user opens it. */
 const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
-  [MENU_SCREENS[0].title, async () => undefined],
+  [MENU_TITLES[0], async () => undefined],
   ...MENU_ENTRIES.map((title): [string, (page: Page) => Promise<void>] => [
     title,
     (page) => openMenu(page, title),
