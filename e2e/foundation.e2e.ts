@@ -166,7 +166,7 @@ test('a refused sign-in shows the service message and keeps the fields', async (
   await expect(page.getByRole('button', { name: 'Add Account' })).toHaveCount(1);
   const form = await openSignIn(page);
   await expect(form.getByRole('button', { name: 'Back' })).toBeVisible();
-  await submitSignIn(page, { username: 'maya', password: 'wrong', website: 'demo' });
+  await submitSignIn(page, { ...DEMO_LOGINS[0], password: 'wrong' });
   await expect(form.getByText('Invalid username or password.')).toBeVisible();
   await settled(page);
   await expect(form.getByLabel('Username')).toHaveValue('maya');
@@ -183,7 +183,7 @@ test('with no network the fixed failure text shows and nothing is stored', async
   await startSignedOut(page, () => 'abort');
   await expect(page.getByRole('button', { name: 'Add Account' })).toHaveCount(1);
   await openSignIn(page);
-  const form = await submitSignIn(page, { username: 'maya', password: 'demo123', website: 'demo' });
+  const form = await submitSignIn(page);
   await expect(form.getByText(SIGN_IN_FAILED)).toBeVisible();
   await settled(page);
   await form.getByRole('button', { name: 'Back' }).click();
