@@ -18,7 +18,7 @@ export async function openSideMenu(page: Page): Promise<void> {
   await opened.evaluate((o) => o.done);
 }
 
-/** The side menu is closed, or has at least finished closing. */
+/** Waits until the side menu is closed: never opened, or done closing. */
 export async function expectMenuClosed(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
