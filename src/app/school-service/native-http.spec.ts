@@ -2,9 +2,12 @@ import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/
 import { TestBed } from '@angular/core/testing';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { NativeHttp, nativeHttpInterceptor } from './native-http';
-import { REQUEST_TIMEOUT_MS, ServiceClient } from './service-client';
+import { REQUEST_TIMEOUT_MS, ServiceClient, topLevelDomains } from './service-client';
 
 describe('native HTTP on a phone', () => {
+  // Fetched once for real, before any fake clock.
+  beforeAll(() => topLevelDomains());
+
   let sent: HttpOptions[];
 
   beforeEach(() => {

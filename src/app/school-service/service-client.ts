@@ -39,17 +39,32 @@ const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
 /**
  * The service base address, or undefined when the site name is not a plain DNS host name:
  * anything else ("#", "?", "/", "\", a port, an escape, a full-width dot) could move the
- * password, the token or the transfer key to another host, port or path.
+ * password, the token or the transfer key to another host, port or path. Nor when a name of
+ * more than one label ends in a top-level domain: "myschool.edu" would be sent to
+ * myschool.edu.org, a host under edu.org, which the school does not own.
  */
-export function baseAddress(name: string): string | undefined {
+export function baseAddress(name: string, endings: ReadonlySet<string>): string | undefined {
   const host = `${name}.org`.toLowerCase();
-  if (host.length > 253 || !name.split('.').every((label) => LABEL.test(label))) return undefined;
+  const labels = name.split('.');
+  if (host.length > 253 || !labels.every((label) => LABEL.test(label))) return undefined;
+  if (labels.length > 1 && endings.has(labels[labels.length - 1].toLowerCase())) return undefined;
   try {
     const url = new URL(`https://${host}`);
     return url.host === host ? url.origin : undefined;
   } catch {
     return undefined;
   }
+}
+
+let endings: ReadonlySet<string> | undefined;
+let loading: Promise<ReadonlySet<string>> | undefined;
+
+/** The top-level domains: a chunk of their own, fetched with the first request, then at hand. */
+export function topLevelDomains(): ReadonlySet<string> | Promise<ReadonlySet<string>> {
+  return (
+    endings ??
+    (loading ??= import('./top-level-domains').then((m) => (endings = m.TOP_LEVEL_DOMAINS)))
+  );
 }
 
 class ServiceFailure extends Error implements Failure {
@@ -121,9 +136,9 @@ export class ServiceClient {
     });
   }
 
-  /** Throws the transport failure of a request when the site name is not a host name. */
-  portalAddress(site: string, transferKey: string): string {
-    const base = baseAddress(site);
+  /** Fails as a request does when the site name is not a school's host name. */
+  async portalAddress(site: string, transferKey: string): Promise<string> {
+    const base = baseAddress(site, endings ?? (await topLevelDomains()));
     if (base === undefined) throw notAHost();
     return `${base}${PAYMENT_PAGE_PATH}?s=${encodeURIComponent(transferKey)}&r=${PAYMENT_PAGE_RETURN}`;
   }
@@ -135,7 +150,7 @@ export class ServiceClient {
     headers: HttpHeaders,
     unpack: (outer: unknown) => InnerReply,
   ): Promise<InnerReply> {
-    const base = baseAddress(site);
+    const base = baseAddress(site, endings ?? (await topLevelDomains()));
     if (base === undefined) throw notAHost();
     let status = 0;
     try {

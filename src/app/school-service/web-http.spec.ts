@@ -6,10 +6,13 @@ import {
 } from '@angular/common/http';
 import { of } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
-import { REQUEST_TIMEOUT_MS, ServiceClient } from './service-client';
+import { REQUEST_TIMEOUT_MS, ServiceClient, topLevelDomains } from './service-client';
 import { webHttpInterceptor } from './web-http';
 
 describe('requests in a browser, on a fake clock', () => {
+  // Fetched once for real, before any fake clock.
+  beforeAll(() => topLevelDomains());
+
   let aborted: unknown;
   let sent: [string, RequestInit][];
 

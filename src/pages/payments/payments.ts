@@ -148,7 +148,7 @@ export class PaymentsPage extends DataPage {
     // The reply is not logged: it carries the transfer key.
     return this.send('trn', [], async (reply, site) => {
       const key = Object.hasOwn(reply, 'trn') ? reply['trn'] : undefined;
-      if (present(key)) await this.browser.open(this.service.portalAddress(site, text(key)));
+      if (present(key)) await this.browser.open(await this.service.portalAddress(site, text(key)));
     });
   }
 }
