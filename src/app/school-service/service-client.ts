@@ -33,6 +33,19 @@ export function siteName(site: string): string {
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+/**
+ * The largest reply body read, in bytes (characters where native HTTP hands over text): a
+ * school's real replies are kilobytes, and the longest lists the app is measured with, 100,000
+ * rows, stay below it (the schedule's, the largest, is 27 MB). A larger body is an unreadable
+ * reply, not minutes of parsing and a frozen screen.
+ */
+export const REPLY_LIMIT = 32 * 2 ** 20;
+
+/** A body past REPLY_LIMIT, as the HTTP layer reports it. */
+export function tooLarge(): RangeError {
+  return new RangeError('The reply is larger than the app reads');
+}
+
 /** One DNS label: letters, digits and inner hyphens, 1 to 63 characters. */
 const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
 
