@@ -227,7 +227,7 @@ describe('AccountService', () => {
     });
     const service = TestBed.inject(AccountService);
     await service.addAccount(info('1'), 't');
-    expect(clear).not.toHaveBeenCalled();
+    if (clear) expect(clear).not.toHaveBeenCalled();
     await service.clearAll();
     expect(store.values.size).toBe(0);
     if (clear) expect(clear).toHaveBeenCalledTimes(1);

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Account, PLACEHOLDER_ACCOUNT, accountFromEntry, accountKey } from './account';
 import { DebugLog } from '../debug-log';
 import { KEY_VALUE_STORE, UnreadableValue } from './key-value-store';
-import { asNumber, text } from '../school-service/values';
+import { asNumber, asText } from '../school-service/values';
 import { COOKIE_STORE } from '../platform/cookies';
 
 const LIST_KEY = 'vorn-list';
@@ -134,7 +134,7 @@ export class AccountService {
       let wasCurrent = false;
       let candidate: string | undefined;
       for (const [key, entry] of Object.entries(list)) {
-        if (isEntry(entry) && text(entry['current']) === sid) wasCurrent = true;
+        if (isEntry(entry) && asText(entry['current']) === sid) wasCurrent = true;
         if (candidate === undefined || !(asNumber(candidate) > 0)) candidate = key;
       }
       if (wasCurrent && candidate !== undefined) AccountService.setCurrent(list, candidate);

@@ -1,4 +1,10 @@
-import { serviceLink, tameServiceHtml } from './service-html';
+import {
+  SHOWN_HTML_LIMIT,
+  SHOWN_HTML_TAGS,
+  serviceLink,
+  shownHtml,
+  tameServiceHtml,
+} from './service-html';
 
 describe('serviceLink', () => {
   it.each<[string, string | null]>([
@@ -114,5 +120,34 @@ describe('tameServiceHtml', () => {
     ],
   ])('%s', (_name, sanitised, shown) => {
     expect(tameServiceHtml(sanitised)).toBe(shown);
+  });
+});
+
+describe('shownHtml', () => {
+  const chars = SHOWN_HTML_LIMIT;
+  const tags = SHOWN_HTML_TAGS;
+  const words = (n: number) => 'word '.repeat(n / 5);
+  it.each<[string, string, string]>([
+    ['a body within both limits is unchanged', '<p>Fair</p>', '<p>Fair</p>'],
+    ['text of the limit is unchanged', words(chars), words(chars)],
+    ['text past it is cut, with an ellipsis', words(chars) + 'more', words(chars) + '\u2026'],
+    [
+      'a cut inside a tag drops the unfinished tag',
+      words(chars - 5) + '<a href="https://x.example/">x</a>',
+      words(chars - 5) + '\u2026',
+    ],
+    ['the last tag allowed stays', '<i>x</i>'.repeat(tags), '<i>x</i>'.repeat(tags)],
+    [
+      'the body is cut before the first tag past the limit',
+      '<b>x'.repeat(tags + 50),
+      '<b>x'.repeat(tags) + '\u2026',
+    ],
+    ['end tags do not count', '<i>x</i>'.repeat(tags) + '</i>', '<i>x</i>'.repeat(tags) + '</i>'],
+    ['nor a "<" in the text', '1 < 2 '.repeat(tags + 1), '1 < 2 '.repeat(tags + 1)],
+  ])('%s', (_case, html, shown) => expect(shownHtml(html)).toBe(shown));
+
+  it('twenty megabytes of tags come to the limit', () => {
+    const shown = shownHtml('<b>'.repeat(7 * 2 ** 20));
+    expect(shown).toBe('<b>'.repeat(tags) + '\u2026');
   });
 });

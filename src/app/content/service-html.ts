@@ -1,3 +1,4 @@
+import { cut } from '../school-service/values';
 import { mailto } from './mail';
 import { loadablePicture } from './picture';
 
@@ -24,6 +25,30 @@ function decoded(text: string): string {
   } catch {
     return text;
   }
+}
+
+/**
+ * The longest news body shown whole: in characters, and in tags, whose nesting the parser pays
+ * for with each tag (the body is parsed four times on its way to the page). At both limits the
+ * slowest body measured, a thousand unclosed tags, is drawn in about 150 ms on a phone; no
+ * school's article comes near either.
+ */
+export const SHOWN_HTML_LIMIT = 50_000;
+export const SHOWN_HTML_TAGS = 1_000;
+
+/** A body cut where it passes either limit, before any tag the cut would leave open, with "…". */
+export function shownHtml(html: string): string {
+  let kept = cut(html, SHOWN_HTML_LIMIT);
+  const tags = /<[a-z]/gi;
+  for (let count = 0; tags.exec(kept) !== null;) {
+    if (++count > SHOWN_HTML_TAGS) {
+      kept = kept.slice(0, tags.lastIndex - 2) + '\u2026';
+      break;
+    }
+  }
+  if (kept === html) return html;
+  const open = kept.lastIndexOf('<');
+  return open > kept.lastIndexOf('>') ? kept.slice(0, open) + '\u2026' : kept;
 }
 
 /**
@@ -67,7 +92,8 @@ export function tameServiceHtml(sanitised: string): string {
       else element.setAttribute('src', loaded);
     }
     // A picture without one is announced by its address.
-    if (element.localName === 'img' && !element.hasAttribute('alt')) element.setAttribute('alt', '');
+    if (element.localName === 'img' && !element.hasAttribute('alt'))
+      element.setAttribute('alt', '');
     const href = element.getAttribute('href');
     if (href === null) continue;
     const link = serviceLink(href);

@@ -13,7 +13,7 @@ import {
 import { DataPage } from '../../app/data-screen/data-page';
 import { cell, hasRowCount, member } from '../../app/school-service/records';
 import { ServiceClient } from '../../app/school-service/service-client';
-import { money, present, text } from '../../app/school-service/values';
+import { asText, money, present, text } from '../../app/school-service/values';
 
 /** The charge kinds of `pay1`, in the order their lines are shown; `pay2` holds their captions. */
 export const CHARGE_KINDS = ['Breakfast', 'Lunch', 'Snack', 'Snack2', 'Snack3', 'Extra'] as const;
@@ -148,7 +148,8 @@ export class PaymentsPage extends DataPage {
     // The reply is not logged: it carries the transfer key.
     return this.send('trn', [], async (reply, site) => {
       const key = Object.hasOwn(reply, 'trn') ? reply['trn'] : undefined;
-      if (present(key)) await this.browser.open(await this.service.portalAddress(site, text(key)));
+      if (present(key))
+        await this.browser.open(await this.service.portalAddress(site, asText(key)));
     });
   }
 }
