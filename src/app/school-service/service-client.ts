@@ -76,7 +76,14 @@ let loading: Promise<ReadonlySet<string>> | undefined;
 export function topLevelDomains(): ReadonlySet<string> | Promise<ReadonlySet<string>> {
   return (
     endings ??
-    (loading ??= import('./top-level-domains').then((m) => (endings = m.TOP_LEVEL_DOMAINS)))
+    (loading ??= import('./top-level-domains').then(
+      (m) => (endings = m.TOP_LEVEL_DOMAINS),
+      (error: unknown) => {
+        // Offline in a browser: the next request fetches it again.
+        loading = undefined;
+        throw error;
+      },
+    ))
   );
 }
 
@@ -122,6 +129,11 @@ export class ServiceClient {
   private readonly http = inject(HttpClient);
 
   readonly siteName = siteName;
+
+  constructor() {
+    // Fetched while the screen reads its account, not after.
+    Promise.resolve(topLevelDomains()).catch(() => undefined);
+  }
 
   signIn(site: string, username: string, password: string): Promise<InnerReply> {
     const body = JSON.stringify({ d: { u: username, p: password } });
