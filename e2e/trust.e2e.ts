@@ -1,23 +1,20 @@
 import { readFileSync } from 'node:fs';
-import { envelope, expect, openMenu, school, settled, signIn, submitSignIn, test } from './school';
-
-const SIGN_IN_FAILED =
-  'You typed wrong Website or there is a connection problem. Please check back later.';
+import { openMenu } from './support/menu';
+import { envelope, expect, startSignedIn, startSignedOut, test } from './support/school';
+import { openSignIn, settled, submitSignIn } from './support/sign-in';
+import { SIGN_IN_FAILED } from './support/texts';
 
 test('a website typed with its ending in capitals sends the password nowhere', async ({ page }) => {
-  const sent = await school(page);
   const requests: string[] = [];
   page.on('request', (request) => {
     if (!request.url().startsWith('http://127.0.0.1')) requests.push(request.url());
   });
-  await page.goto('/');
-  await settled(page);
-  await page.getByRole('button', { name: 'Add Account' }).first().click();
+  const sent = await startSignedOut(page);
+  await openSignIn(page);
   const form = await submitSignIn(page, {
     website: 'MySchool.ORG',
     username: 'maya',
     password: 'demo123',
-    name: '',
   });
   await expect(form.getByText(SIGN_IN_FAILED)).toBeVisible();
   await settled(page);
@@ -50,15 +47,13 @@ test('a news body adds no dialog, alert, tab stop or label to the app, and its p
     T: ['Notice'],
     News: [POSING_BODY],
   };
-  await school(page, (_path, request) =>
+  await startSignedIn(page, (_path, request) =>
     request?.d?.sr === 'news'
       ? envelope({ news: record })
       : request?.d?.sr === 'subnews'
         ? envelope({ subnews: { ...record, Title: ['Notice'] } })
         : undefined,
   );
-  await page.goto('/');
-  await signIn(page);
   await openMenu(page, 'News');
 
   for (const screen of ['app-news', 'app-subnews']) {
