@@ -6,7 +6,8 @@ import {
   input,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BACK_PRIORITY, Navigator, PHONE_APP, PhoneApp } from './navigator';
+import { Navigator } from './navigator';
+import { BACK_PRIORITY, PHONE_APP, PhoneApp } from './system-back';
 
 const entered: string[] = [];
 const left: string[] = [];
@@ -17,7 +18,7 @@ const left: string[] = [];
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class FirstScreen {
-  ionViewWillEnter(): void {
+  screenWillEnter(): void {
     entered.push('first');
   }
 }
@@ -29,10 +30,10 @@ class FirstScreen {
 })
 class SecondScreen {
   readonly id = input<unknown>();
-  ionViewWillEnter(): void {
+  screenWillEnter(): void {
     entered.push(`second ${this.id()}`);
   }
-  ionViewWillLeave(): void {
+  screenWillLeave(): void {
     left.push(`second ${this.id()}`);
   }
 }
@@ -45,7 +46,7 @@ let finishLoading: () => void = () => undefined;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class SlowScreen {
-  ionViewWillEnter(): Promise<void> {
+  screenWillEnter(): Promise<void> {
     return new Promise((resolve) => (finishLoading = resolve));
   }
 }
@@ -164,11 +165,11 @@ describe('Navigator', () => {
     const closed = root.querySelector('app-second') as HTMLElement;
     const first = root.querySelector('app-first') as HTMLElement;
     expect(navigator.holds(closed)).toBe(true);
-    expect([navigator.shows(first), navigator.shows(closed)]).toEqual([false, true]);
+    expect([navigator.isOnTop(first), navigator.isOnTop(closed)]).toEqual([false, true]);
     const back = navigator.back();
     expect(navigator.holds(closed)).toBe(false);
     expect(navigator.holds(first)).toBe(true);
-    expect([navigator.shows(first), navigator.shows(closed)]).toEqual([true, false]);
+    expect([navigator.isOnTop(first), navigator.isOnTop(closed)]).toEqual([true, false]);
     await back;
   });
 
