@@ -65,8 +65,7 @@ export class Navigator {
   /** Takes the system back: the platform's back button and the browser's Back. */
   followSystemBack(): void {
     this.systemBack.follow({
-      back: () => this.back(),
-      backFromHistory: () => {
+      closeTop: () => {
         if (!this.popScreen()) return false;
         void this.transitionOut();
         return true;

@@ -18,10 +18,8 @@ export const BACK_PRIORITY = 0;
 
 /** What the system back asks of the navigation stack. */
 export interface BackStack {
-  /** Closes the top screen; false on the root. */
-  back(): Promise<boolean>;
-  /** Closes the top screen whose history entry the browser's Back has already taken. */
-  backFromHistory(): boolean;
+  /** Closes the top screen, its transition left to run; false on the root. */
+  closeTop(): boolean;
 }
 
 /**
@@ -39,10 +37,9 @@ export class SystemBack {
   private history?: HistoryEntries;
 
   follow(stack: BackStack): void {
-    // Nothing is returned to Ionic, which would take no other press until a transition ends.
-    const subscription = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => {
-      void this.platformBack(stack);
-    });
+    const subscription = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () =>
+      this.platformBack(stack),
+    );
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
     if (isNativePlatform()) {
       // A listener keeps the platform from closing the app; Ionic then reads the button.
@@ -57,7 +54,7 @@ export class SystemBack {
     if (this.history) this.addHistoryEntry();
   }
 
-  /** The top screen was closed by the app: its history entry goes. */
+  /** The top screen was closed otherwise than by the browser's Back: its history entry goes. */
   screenClosed(): void {
     if (this.history) this.dropHistoryEntries(1);
   }
@@ -67,11 +64,19 @@ export class SystemBack {
     if (this.history) this.dropHistoryEntries(this.history.entries);
   }
 
+  /**
+   * Settles once the press has been acted on, not when its transition or the menu's slide has
+   * run: Ionic takes no other press until then, and a second Back would be lost.
+   */
   private async platformBack(stack: BackStack): Promise<void> {
-    // Ionic's menu handler takes the back only once the menu has slid in.
-    if (this.menu.isOpening()) return this.menu.close();
-    if (await stack.back()) return;
-    if (isNativePlatform()) await (await this.phoneApp()).minimizeApp();
+    // Ionic's own menu handler takes a Back only once the menu has slid in.
+    if (this.menu.isOpening()) {
+      void this.menu.close();
+    } else if (stack.closeTop()) {
+      this.screenClosed();
+    } else if (isNativePlatform()) {
+      await (await this.phoneApp()).minimizeApp();
+    }
   }
 
   private followHistory(stack: BackStack): void {
@@ -84,7 +89,7 @@ export class SystemBack {
         history.menu = false;
         history.entries--;
         void this.menu.close();
-      } else if (history.entries > 0 && stack.backFromHistory()) {
+      } else if (history.entries > 0 && stack.closeTop()) {
         history.entries--;
       }
     };
