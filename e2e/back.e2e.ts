@@ -3,27 +3,15 @@ import { expectMenuClosed, openMenu, openSideMenu } from './support/menu';
 import {
   dataRequests,
   expect,
-  school,
+  pressSystemBack,
+  screenAnimations,
+  startFromBlank,
   startSignedIn,
   startSignedOut,
   test,
   shownScreen as shown,
 } from './support/school';
-import { openSignIn, settled, signIn } from './support/sign-in';
-
-/** What the platform's back button does: the event Android's shell sends to the page. */
-const pressSystemBack = (page: Page) =>
-  page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-
-/** Opens the app from a blank page, so that leaving the app's history shows again. */
-async function startFromBlank(page: Page) {
-  const sent = await school(page);
-  await page.goto('about:blank');
-  await page.goto('/');
-  await settled(page);
-  await signIn(page);
-  return sent;
-}
+import { openSignIn, settled } from './support/sign-in';
 
 const pushes: [string, (page: Page) => Promise<void>, string, string][] = [
   [
@@ -152,14 +140,6 @@ async function holdTransitions(page: Page) {
 }
 
 const hold = (page: Page) => page.evaluate(() => ((window as Holding).holdTransitions = true));
-
-const screenAnimations = (page: Page) =>
-  page.evaluate(
-    () =>
-      document
-        .getAnimations()
-        .filter((a) => (a.effect as KeyframeEffect).target?.matches('#main > *')).length,
-  );
 
 const releaseTransitions = (page: Page) =>
   page.evaluate(() => document.getAnimations().forEach((a) => a.play()));

@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { DEMO_HOST } from '../src/demo/demo-school';
 import { openMenu } from './support/menu';
-import { envelope, expect, isService, school, startSignedIn, test } from './support/school';
+import {
+  envelope,
+  expect,
+  isService,
+  oneNewsCard,
+  school,
+  startSignedIn,
+  test,
+} from './support/school';
 import { openSignIn, settled, submitSignIn } from './support/sign-in';
 import { SIGN_IN_FAILED, UNREACHABLE_NOTICE } from './support/texts';
 
@@ -40,21 +48,7 @@ test("a news body keeps only https, mail and phone links and https pictures, and
   await page.route('https://www.demo.org/news/**', (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
   );
-  const record = {
-    RowCount: 1,
-    ID: [1],
-    PictureLink: [''],
-    L: [''],
-    T: ['Notice'],
-    News: [NEWS_BODY],
-  };
-  await startSignedIn(page, (_path, request) =>
-    request?.d?.sr === 'news'
-      ? envelope({ news: record })
-      : request?.d?.sr === 'subnews'
-        ? envelope({ subnews: { ...record, Title: ['Notice'] } })
-        : undefined,
-  );
+  await startSignedIn(page, oneNewsCard(NEWS_BODY));
   await openMenu(page, 'News');
 
   for (const screen of ['app-news', 'app-subnews']) {

@@ -1,31 +1,15 @@
 import { Page } from '@playwright/test';
-import { expect, openMenu, school, settled, signIn, startSignedIn, test } from './school';
-
-const shown = (page: Page) => page.locator('#main > [data-nav="shown"]');
-const menu = (page: Page) => page.locator('ion-menu');
-
-/** What the platform's back button does: the event Android's shell sends to the page. */
-const pressSystemBack = (page: Page) =>
-  page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-
-/** Opens the app from a blank page, so that leaving the app's history shows again. */
-async function startFromBlank(page: Page): Promise<void> {
-  await school(page);
-  await page.goto('about:blank');
-  await page.goto('/');
-  await settled(page);
-  await signIn(page);
-}
-
-/** Taps the menu button and waits until the menu has slid in. */
-async function openSideMenu(page: Page): Promise<void> {
-  const opened = page.evaluate(
-    () =>
-      new Promise((resolve) => document.addEventListener('ionDidOpen', resolve, { once: true })),
-  );
-  await shown(page).locator('.menu-control').click();
-  await opened;
-}
+import { expectMenuClosed, openMenu, openSideMenu, tapMenuControl } from './support/menu';
+import {
+  expect,
+  pressSystemBack,
+  screenAnimations,
+  shownScreen as shown,
+  startFromBlank,
+  startSignedIn,
+  test,
+} from './support/school';
+import { settled } from './support/sign-in';
 
 /**
  * Every animation of the page at a hundredth of its speed until the returned function is called:
@@ -65,7 +49,7 @@ test.describe('the side menu', () => {
       await openSideMenu(page);
       await expect(shown(page).locator('.menu-control')).not.toBeFocused();
       await close(page);
-      await expect(menu(page)).not.toHaveClass(/show-menu/);
+      await expectMenuClosed(page);
       await expect(shown(page).locator('.menu-control')).toBeFocused();
     });
   }
@@ -102,13 +86,13 @@ test.describe('a back pressed during an animation is not lost', () => {
         return seen;
       });
       const normalSpeed = await slowMotion(page);
-      await shown(page).locator('.menu-control').click();
-      await expect(menu(page)).toHaveClass(/show-menu/);
+      await tapMenuControl(page);
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
       // Pressed while the menu is still on its way in.
       expect(await opened.evaluate((seen) => seen.opened)).toBe(false);
       await back(page);
       await normalSpeed();
-      await expect(menu(page)).not.toHaveClass(/show-menu/);
+      await expectMenuClosed(page);
       await expect(shown(page)).toHaveAttribute('data-before', '');
       await expect(shown(page).locator('.menu-control')).toBeFocused();
       await page.goBack();
@@ -118,7 +102,7 @@ test.describe('a back pressed during an animation is not lost', () => {
     test(`${name} during a push closes the screen being pushed`, async ({ page }) => {
       await startSignedIn(page);
       await openMenu(page, 'Grades');
-      await expect(menu(page)).not.toHaveClass(/show-menu/);
+      await expectMenuClosed(page);
       const normalSpeed = await slowMotion(page);
       await page
         .locator('app-grades')
@@ -127,14 +111,7 @@ test.describe('a back pressed during an animation is not lost', () => {
         .click();
       await expect(page.locator('app-subgrade')).toBeAttached();
       // The push's transition is still running when Back is pressed.
-      const screenAnimations = () =>
-        page.evaluate(
-          () =>
-            document
-              .getAnimations()
-              .filter((a) => (a.effect as KeyframeEffect).target?.matches('#main > *')).length,
-        );
-      expect(await screenAnimations()).toBeGreaterThan(0);
+      expect(await screenAnimations(page)).toBeGreaterThan(0);
       await back(page);
       await normalSpeed();
       await expect(page.locator('app-subgrade')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { DATA_PATH } from '../src/app/school-service/wire';
 import { openMenu } from './support/menu';
-import { dataRequests, envelope, expect, startSignedIn, test } from './support/school';
+import { dataRequests, envelope, expect, oneNewsCard, startSignedIn, test } from './support/school';
 import { settled } from './support/sign-in';
 import { NO_INFORMATION } from './support/texts';
 
@@ -53,13 +53,7 @@ hostile(
     const body =
       '<p>Safe <b>text</b></p><script>window.__xss=1</script><img src=x onerror="window.__xss=2">' +
       '<a href="javascript:window.__xss=3">x</a>';
-    await startSignedIn(page, (_path, request) =>
-      request?.d?.sr === 'news'
-        ? envelope({
-            news: { RowCount: 1, ID: [1], PictureLink: [''], L: [''], T: ['Notice'], News: [body] },
-          })
-        : undefined,
-    );
+    await startSignedIn(page, oneNewsCard(body));
     await openMenu(page, 'News');
     const card = page.locator('app-news .card');
     await expect(card.locator('b')).toHaveText('text');

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { openMenu } from './support/menu';
-import { envelope, expect, startSignedIn, startSignedOut, test } from './support/school';
+import { expect, oneNewsCard, startSignedIn, startSignedOut, test } from './support/school';
 import { openSignIn, settled, submitSignIn } from './support/sign-in';
 import { SIGN_IN_FAILED } from './support/texts';
 
@@ -39,21 +39,7 @@ test('a news body adds no dialog, alert, tab stop or label to the app, and its p
     referrers.push((await route.request().allHeaders())['referer']);
     return route.fulfill({ status: 200, contentType: 'image/png', body: picture });
   });
-  const record = {
-    RowCount: 1,
-    ID: [1],
-    PictureLink: [''],
-    L: [''],
-    T: ['Notice'],
-    News: [POSING_BODY],
-  };
-  await startSignedIn(page, (_path, request) =>
-    request?.d?.sr === 'news'
-      ? envelope({ news: record })
-      : request?.d?.sr === 'subnews'
-        ? envelope({ subnews: { ...record, Title: ['Notice'] } })
-        : undefined,
-  );
+  await startSignedIn(page, oneNewsCard(POSING_BODY));
   await openMenu(page, 'News');
 
   for (const screen of ['app-news', 'app-subnews']) {

@@ -60,6 +60,17 @@ export function requestCode(request: Request): string | undefined {
   }
 }
 
+/** Answers the news with one card of this body, and its article with the same body. */
+export function oneNewsCard(body: string): Answer {
+  const news = { RowCount: 1, ID: [1], PictureLink: [''], L: [''], T: ['Notice'], News: [body] };
+  return (_path, request) =>
+    request?.d?.sr === 'news'
+      ? envelope({ news })
+      : request?.d?.sr === 'subnews'
+        ? envelope({ subnews: { ...news, Title: ['Notice'] } })
+        : undefined;
+}
+
 /**
  * Failure notices stay up until dismissed: a test reads them and taps "Retry" without racing
  * their four seconds on a loaded machine.
@@ -127,6 +138,31 @@ export async function startSignedIn(page: Page, answer?: Answer): Promise<SentRe
   const sent = await startSignedOut(page, answer);
   await signIn(page);
   return sent;
+}
+
+/** Opens the app from a blank page, so that leaving the app's history shows again. */
+export async function startFromBlank(page: Page): Promise<SentRequest[]> {
+  const sent = await school(page);
+  await page.goto('about:blank');
+  await page.goto('/');
+  await settled(page);
+  await signIn(page);
+  return sent;
+}
+
+/** What the platform's back button does: the event Android's shell sends to the page. */
+export async function pressSystemBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** How many animations are moving screens in or out. */
+export function screenAnimations(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => (a.effect as KeyframeEffect).target?.matches('#main > *')).length,
+  );
 }
 
 /** The screen on top, as the navigator marks it. */
