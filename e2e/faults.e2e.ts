@@ -3,17 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 import { MENU_SCREENS } from '../src/pages/screens';
 import { DEMO_LOGINS, demoReply } from '../src/demo/demo-school';
-import {
-  envelope,
-  expect,
-  keepNotices,
-  openMenu,
-  school,
-  settled,
-  signIn,
-  submitSignIn,
-  test,
-} from './school';
+import { envelope, expect, openMenu, school, settled, signIn, submitSignIn, test } from './school';
 
 /** The app's time-out for one request (REQUEST_TIMEOUT_MS). */
 const REQUEST_TIMEOUT_MS = 30_000;
@@ -303,7 +293,6 @@ for (const fault of FAULTS) {
 
   test(`every data screen answered with ${fault.name}`, async ({ page }) => {
     test.setTimeout(240_000);
-    await keepNotices(page);
     const service = await faultyService(page, fault);
     await page.goto('/');
     await settled(page);

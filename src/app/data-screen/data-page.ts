@@ -11,6 +11,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { close } from 'ionicons/icons';
 import { Account, EMPTY_ACCOUNT } from '../accounts/account';
 import { AccountService } from '../accounts/account.service';
 import { DebugLog, Failure } from '../debug-log';
@@ -34,6 +35,26 @@ export const UNREADABLE_NOTICE =
 export function failureNotice(failure: Failure, online: boolean): string {
   if (!online) return OFFLINE_NOTICE;
   return failure.status >= 200 && failure.status < 300 ? UNREADABLE_NOTICE : UNREACHABLE_NOTICE;
+}
+
+/**
+ * The failure notice: it stays until the user closes it, taps "Retry" or leaves the screen (a
+ * notice that went by itself would take its action with it), and its buttons are in the tab
+ * order. Ionic gives the notice's host `tabindex="-1"`, which keeps everything inside it out of
+ * the tab order; without the attribute the host itself still takes no focus.
+ */
+export function noticeOptions(message: string, retry: () => void) {
+  return {
+    message,
+    duration: 0,
+    position: 'bottom' as const,
+    cssClass: 'failure-notice',
+    htmlAttributes: { tabindex: null },
+    buttons: [
+      { text: 'Retry', handler: retry },
+      { icon: close, role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } },
+    ],
+  };
 }
 
 /**
@@ -223,20 +244,25 @@ export abstract class DataPage {
     }
   }
 
+  private refocus(): void {
+    if (this.onTop) this.navigator.focusShown();
+  }
+
   private async notify(message: string, retry: () => void): Promise<void> {
     // Only a failure needs the toast component: it is loaded then.
     const { ToastController } = await import('@ionic/angular/toast-controller');
     if (!this.onTop) return;
-    const toast = await this.injector.get(ToastController).create({
-      message,
-      duration: 4000,
-      position: 'bottom',
+    const toast = await this.injector.get(ToastController).create(
       // A screen left meanwhile loads nothing more.
-      buttons: [{ text: 'Retry', handler: () => (this.onTop ? retry() : undefined) }],
-    });
+      noticeOptions(message, () => (this.onTop ? retry() : undefined)),
+    );
     if (!this.onTop) return;
     void this.toast?.dismiss();
     this.toast = toast;
+    // Focus in a notice that goes would fall to the page's body: it goes to the screen's title.
+    toast.addEventListener('ionToastWillDismiss', () => {
+      if (document.activeElement === toast) void toast.onDidDismiss().then(() => this.refocus());
+    });
     await toast.present();
   }
 }

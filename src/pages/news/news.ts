@@ -23,6 +23,8 @@ export function pictureAddress(L: unknown, pictureLink: unknown): string | null 
   return same(pictureLink, '') ? null : loadablePicture(text(L) + text(pictureLink));
 }
 
+let titlesMade = 0;
+
 interface NewsCard {
   id: unknown;
   picture: string | null;
@@ -61,6 +63,20 @@ export class NewsPage extends DataPage {
     step: CARD_STEP,
     first: 6,
   });
+
+  /**
+   * The id of a card's title, which names its "Read More..." with it: each of them says which
+   * article it opens. Unique across screens, as two news screens meet in a transition.
+   */
+  protected titleId(card: NewsCard): string {
+    let id = this.titleIds.get(card);
+    if (id === undefined) {
+      id = `news-title-${++titlesMade}`;
+      this.titleIds.set(card, id);
+    }
+    return id;
+  }
+  private readonly titleIds = new WeakMap<NewsCard, string>();
 
   protected openSubnNews(newsid: unknown): void {
     void this.push(SubNewsPage, {
