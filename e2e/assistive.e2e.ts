@@ -56,6 +56,34 @@ async function tabTo(
   return false;
 }
 
+/**
+ * In the page: the contrast of the notice's message, "Retry" and close icon over the notice's
+ * own (opaque) background.
+ */
+function noticeContrast(): { message: number; retry: number; close: number } {
+  const root = document.querySelector('ion-toast')!.shadowRoot!;
+  const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  const luminance = (c: number[]) => {
+    const [r, g, b] = c
+      .map((v) => v / 255)
+      .map((v) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const ground = luminance(
+    rgb(getComputedStyle(root.querySelector('.toast-wrapper')!).backgroundColor),
+  );
+  const ratio = (e: Element) => {
+    const [light, dark] = [luminance(rgb(getComputedStyle(e).color)), ground].sort((a, b) => b - a);
+    return Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100;
+  };
+  const [retry, close] = root.querySelectorAll('button');
+  return {
+    message: ratio(root.querySelector('.toast-message')!),
+    retry: ratio(retry),
+    close: ratio(close.querySelector('ion-icon')!),
+  };
+}
+
 test.describe('the failure notice', () => {
   test('stays until closed, is in the tab order and the accessibility tree, and its close control dismisses it', async ({
     page,
@@ -71,6 +99,10 @@ test.describe('the failure notice', () => {
     await page.clock.runFor(60_000);
     expect(await gone()).toBe(0);
     await expect(notice).toBeVisible();
+    const contrast = await page.evaluate(noticeContrast);
+    expect(contrast.message, 'message').toBeGreaterThanOrEqual(4.5);
+    expect(contrast.retry, '"Retry"').toBeGreaterThanOrEqual(4.5);
+    expect(contrast.close, 'close icon').toBeGreaterThanOrEqual(3);
     // A screen reader's swipe meets its text and both controls.
     await expect(notice).toMatchAriaSnapshot(`
       - status: ${UNREACHABLE_NOTICE}
@@ -80,6 +112,12 @@ test.describe('the failure notice', () => {
 
     const retry = notice.getByRole('button', { name: 'Retry' });
     const close = notice.getByRole('button', { name: 'Close' });
+    // Finger-sized: 48 px on Android, 44 on iOS.
+    const least = test.info().project.name === 'iphone' ? 44 : 48;
+    for (const control of [retry, close]) {
+      const box = (await control.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(least);
+    }
     await page.locator('app-grades .bar-title').focus();
     expect(await tabTo(page, retry), 'Tab reaches "Retry"').toBe(true);
     await page.keyboard.press('Tab');
@@ -122,6 +160,42 @@ test.describe('the failure notice', () => {
     await settled(page);
     await expect(notice).toHaveCount(0);
   });
+});
+
+test('a notice over a list leaves room to scroll its last row out from under it', async ({
+  page,
+}) => {
+  // A short screen, so that the cards run past its foot.
+  await page.setViewportSize({ width: page.viewportSize()!.width, height: 480 });
+  const service = await failingLater(page);
+  await openMenu(page, 'News');
+  await page
+    .locator('app-news')
+    .getByRole('button', { name: /^Read More/ })
+    .first()
+    .click();
+  await expect(page.locator('app-subnews')).toHaveCount(1);
+  await settled(page);
+  // Back shows the news again, and its reload fails: the cards stay, under a notice.
+  service.fail(true);
+  await page.locator('app-subnews .back-control').click();
+  const notice = page.locator('ion-toast');
+  await expect(notice).toContainText(UNREACHABLE_NOTICE);
+  await expect(page.locator('app-subnews')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const list = document.querySelector('app-news main')!;
+        list.scrollTop = list.scrollHeight;
+        const last = [...list.querySelectorAll('.read-more')].at(-1)!.getBoundingClientRect();
+        const top = document
+          .querySelector('ion-toast')!
+          .shadowRoot!.querySelector('.toast-wrapper')!
+          .getBoundingClientRect().top;
+        return list.scrollHeight > list.clientHeight && last.bottom <= top;
+      }),
+    )
+    .toBe(true);
 });
 
 test('a sign-in failure is told anew each time, also when it says the same as the last', async ({

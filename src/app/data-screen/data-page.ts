@@ -262,7 +262,13 @@ export abstract class DataPage {
     // Focus in a notice that goes would fall to the page's body: it goes to the screen's title.
     toast.addEventListener('ionToastWillDismiss', () => {
       if (document.activeElement === toast) void toast.onDidDismiss().then(() => this.refocus());
+      this.host.style.removeProperty('--notice-space');
     });
     await toast.present();
+    // The notice stays: the list can scroll its last rows out from under it.
+    const drawn = toast.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+    if (drawn && this.toast === toast && toast.isConnected) {
+      this.host.style.setProperty('--notice-space', `${innerHeight - drawn.top}px`);
+    }
   }
 }
