@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Account, PLACEHOLDER_ACCOUNT, accountFromEntry, accountKey } from './account';
 import { DebugLog } from '../debug-log';
 import { KEY_VALUE_STORE, UnreadableValue } from './key-value-store';
+import { Looks } from './looks';
 import { asNumber, text } from '../school-service/values';
 
 const LIST_KEY = 'vorn-list';
@@ -29,6 +30,7 @@ function isEntry(value: unknown): value is Entry {
 export class AccountService {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly log = inject(DebugLog);
+  private readonly looks = inject(Looks);
   /**
    * The list's text as last read from or written to the store. The app is the store's only
    * writer, so a screen's request need not wait for the store (an encrypted read) every time.
@@ -137,6 +139,7 @@ export class AccountService {
       }
       if (wasCurrent && candidate !== undefined) AccountService.setCurrent(list, candidate);
       await this.write(list);
+      await this.forgetLooks(sid);
       if (wasCurrent && candidate !== undefined) {
         // Writes the same current again; callers already have their answer.
         this.setSelectedAccount(candidate).catch(() => undefined);
@@ -158,8 +161,20 @@ export class AccountService {
     });
   }
 
-  /** Clears the whole key-value store, every key. */
+  /** What a removed account saw goes with it; failing that, the removal still stands. */
+  private async forgetLooks(sid: string): Promise<void> {
+    try {
+      await this.looks.forget(sid);
+    } catch (error) {
+      this.log.error('[accounts] the rows last seen could not be removed', error);
+    }
+  }
+
+  /** Clears the whole key-value store, every key: the accounts, what they saw, and its key. */
   clearAll(): Promise<void> {
-    return this.guard(() => this.put(null, () => this.store.clear()));
+    return this.guard(async () => {
+      await this.put(null, () => this.store.clear());
+      this.looks.cleared();
+    });
   }
 }

@@ -7,18 +7,21 @@ import {
   InputSignal,
   Injector,
   Type,
+  afterNextRender,
   computed,
   inject,
   signal,
 } from '@angular/core';
 import { Account, EMPTY_ACCOUNT } from '../accounts/account';
 import { AccountService } from '../accounts/account.service';
+import { Looks } from '../accounts/looks';
 import { DebugLog, Failure } from '../debug-log';
 import { Navigator } from '../navigation/navigator';
 import { hasRowCount } from '../school-service/records';
 import { Extras, InnerReply, ServiceClient, isFailure } from '../school-service/service-client';
 import { present } from '../school-service/values';
 import { WaitIndicator } from '../wait-indicator';
+import { MarkedLists, NOTHING_NEW, NewRows, lookedRows, newCount, newSince } from './what-is-new';
 
 export const OFFLINE_NOTICE = 'You are offline. Please try again once connected.';
 export const UNREACHABLE_NOTICE =
@@ -77,12 +80,20 @@ export abstract class DataPage {
   private readonly injector = inject(Injector);
   private readonly signIn = inject(SIGN_IN_SCREEN);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly looks = inject(Looks);
 
   readonly currentAccount = signal<Account>(EMPTY_ACCOUNT);
   /** Loads under way; the screen is marked busy for assistive technology meanwhile. */
   private busy = 0;
   private readonly slots = signal<Readonly<Record<string, unknown>>>({});
   private destroyed = false;
+  /** The rows new since the account's last look at this screen, once compared. */
+  private readonly fresh = signal<NewRows>(NOTHING_NEW);
+  /** How many rows are marked new, for the frame to announce. */
+  protected readonly newRows = computed(() => newCount(this.fresh()));
+  /** Looks compared one after another, so that the last one shown is the one kept. */
+  private comparing: Promise<void> = Promise.resolve();
+  private lookCount = 0;
 
   /** The failure notice shown, if any: one at a time, and none once the screen is gone. */
   private toast?: { dismiss(): Promise<boolean> };
@@ -120,6 +131,22 @@ export abstract class DataPage {
     return [];
   }
 
+  /**
+   * The lists whose rows are marked when new since the account's last look, by name, in the
+   * screen's order: for each row, the values that make its identity. None: nothing is marked.
+   */
+  protected marked(): MarkedLists {
+    return {};
+  }
+
+  /** Which rows of a marked list are new: a row window's `isNew`. */
+  protected newIn(list: string): () => (i: number) => boolean {
+    return () => {
+      const rows = this.fresh()[list];
+      return rows ? (i) => rows.has(i) : () => false;
+    };
+  }
+
   /** A screen's own step, run when a record is put in its slot. */
   protected taken(_name: this['records'][number], _record: unknown): void {
     // none by default
@@ -142,9 +169,10 @@ export abstract class DataPage {
 
   /** The loading sequence: the screen's request, its records taken in order. */
   protected load(): Promise<void> {
+    const extras = this.extras();
     return this.send(
       this.code,
-      this.extras(),
+      extras,
       (reply) => {
         this.log.log(`[${this.code}] reply`, reply);
         for (const name of this.records) {
@@ -153,9 +181,57 @@ export abstract class DataPage {
           this.slots.update((slots) => ({ ...slots, [name]: record }));
           this.taken(name, record);
         }
+        this.look(JSON.stringify([this.code, extras]));
       },
       () => void this.load(),
     );
+  }
+
+  /**
+   * A successful showing is the account's new last look at this screen (with these
+   * parameters). The rows are compared once the first of them are painted: the comparison
+   * never holds them up, and marks the rows already drawn when it is done.
+   */
+  private look(screen: string): void {
+    const sid = this.currentAccount().SID;
+    const lists = this.marked();
+    this.fresh.set(NOTHING_NEW);
+    if (sid === '' || Object.keys(lists).length === 0) return;
+    const turn = ++this.lookCount;
+    this.host.removeAttribute('data-looked');
+    afterNextRender(
+      () =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            this.comparing = this.comparing.then(() => this.compare(turn, sid, screen, lists));
+          }),
+        ),
+      { injector: this.injector },
+    );
+  }
+
+  private async compare(turn: number, sid: string, screen: string, lists: MarkedLists) {
+    try {
+      const rows = lookedRows(lists);
+      const prints = await this.looks.fingerprints(rows.map((row) => row.identity));
+      const last = await this.looks.last(sid, screen);
+      // A later showing replaces this one's marks; this one is still a look, kept in turn.
+      if (turn === this.lookCount && !this.destroyed) {
+        this.fresh.set(
+          newSince(
+            last,
+            rows.map((row, i) => ({ ...row, fingerprint: prints[i] })),
+          ),
+        );
+      }
+      await this.looks.keep(sid, screen, prints);
+    } catch (error) {
+      // Nothing is marked and nothing shown: the rows are there as they came.
+      this.log.error('[looks] the rows could not be compared with the last look', error);
+    } finally {
+      // Said on the screen's element for whatever waits on the comparison (tests, benchmark).
+      if (turn === this.lookCount) this.host.setAttribute('data-looked', '');
+    }
   }
 
   /**

@@ -4,8 +4,10 @@ import {
   ComponentRef,
   Directive,
   ElementRef,
+  EmbeddedViewRef,
   OnChanges,
   Signal,
+  SimpleChanges,
   TemplateRef,
   ViewContainerRef,
   WritableSignal,
@@ -93,18 +95,26 @@ export class RowWindow<T> {
   readonly more: Signal<boolean>;
   /** Whether only the first frame's rows are drawn of a list that has more for its first step. */
   readonly starting: Signal<boolean>;
+  /** Whether row i is new since the last look (see DataPage.newIn). */
+  readonly isNew: Signal<(i: number) => boolean>;
 
   private readonly step: number;
 
   /**
    * `step`: rows per step; fewer for rows that each take much of a screen (news cards).
    * `first`: rows that fill a phone's screen, for rows taller or shorter than most.
+   * `isNew`: which rows carry the marker; it may change after the rows are drawn.
    */
   constructor(
     source: () => RowSource<T>,
-    { step = WINDOW_STEP, first = firstRows(step) }: { step?: number; first?: number } = {},
+    {
+      step = WINDOW_STEP,
+      first = firstRows(step),
+      isNew = () => notNew,
+    }: { step?: number; first?: number; isNew?: () => (i: number) => boolean } = {},
   ) {
     this.step = step;
+    this.isNew = computed(isNew);
     this.size = signal(first);
     this.made = computed(() => ({ source: source(), chunks: [] }));
     this.chunks = computed(() => {
@@ -204,9 +214,12 @@ export function pending(windows: readonly RowWindow<unknown>[]): RowWindow<unkno
   return windows.find((window) => window.more()) ?? null;
 }
 
-/** What a row template is given: the row. */
+const notNew = (): boolean => false;
+
+/** What a row template is given: the row, and whether it is new since the last look. */
 export interface RowContext<T> {
   $implicit: T;
+  isNew: boolean;
 }
 
 /**
@@ -219,15 +232,33 @@ export interface RowContext<T> {
 class ChunkRows<T> implements OnChanges {
   readonly appChunkRows = input.required<readonly T[]>();
   readonly template = input.required<TemplateRef<RowContext<T>>>();
+  /** The first row's position in the window. */
+  readonly start = input(0);
+  readonly isNew = input<(i: number) => boolean>(notNew);
   private readonly container = inject(ViewContainerRef);
+  private views: EmbeddedViewRef<RowContext<T>>[] = [];
 
-  ngOnChanges(): void {
+  ngOnChanges(changes: SimpleChanges<ChunkRows<T>>): void {
+    const isNew = this.isNew();
+    const start = this.start();
+    if (!changes.appChunkRows && !changes.template && !changes.start) {
+      // Marks that came after the rows were drawn: only the rows whose mark changed are checked.
+      this.views.forEach((view, j) => {
+        const marked = isNew(start + j);
+        if (view.context.isNew === marked) return;
+        view.context.isNew = marked;
+        view.detectChanges();
+      });
+      return;
+    }
     this.container.clear();
-    for (const row of this.appChunkRows()) {
-      const view = this.container.createEmbeddedView(this.template(), { $implicit: row });
+    this.views = this.appChunkRows().map((row, j) => {
+      const context = { $implicit: row, isNew: isNew(start + j) };
+      const view = this.container.createEmbeddedView(this.template(), context);
       view.detectChanges();
       view.detach();
-    }
+      return view;
+    });
   }
 }
 
@@ -241,7 +272,12 @@ class ChunkRows<T> implements OnChanges {
     <div class="row-group">
       @for (chunk of group.chunks; track chunk.start) {
         <div class="row-chunk" [attr.role]="role()">
-          <ng-container [appChunkRows]="chunk.rows" [template]="template()" />
+          <ng-container
+            [appChunkRows]="chunk.rows"
+            [template]="template()"
+            [start]="chunk.start"
+            [isNew]="window().isNew()"
+          />
         </div>
       }
     </div>

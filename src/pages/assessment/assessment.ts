@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { NewMarker } from '../../app/data-screen/new-marker';
+import { MarkedLists, columnIdentities } from '../../app/data-screen/what-is-new';
 import { cell, startsGroup } from '../../app/school-service/records';
 import { text } from '../../app/school-service/values';
 
@@ -28,7 +30,7 @@ export function assessmentRowsSource(asm: unknown): RowSource<AssessmentRow> {
   templateUrl: './assessment.html',
   styleUrl: './assessment.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, MoreRows, Rows],
+  imports: [DataFrame, NewMarker, MoreRows, Rows],
 })
 export class AssessmentPage extends DataPage {
   protected readonly code = 'asm';
@@ -38,5 +40,12 @@ export class AssessmentPage extends DataPage {
   // About 110 px a result: eight fill a phone's screen.
   protected readonly rows = new RowWindow(() => assessmentRowsSource(this.slot('asm')), {
     first: 8,
+    isNew: this.newIn('asm'),
   });
+
+  protected override marked(): MarkedLists {
+    return {
+      asm: columnIdentities(this.slot('asm'), 'index', ['TestYear', 'TestName', 'Score', 'Level']),
+    };
+  }
 }

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/c
 import { AppIcon } from '../../app/content/icon';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import { DataPage } from '../../app/data-screen/data-page';
+import { NewMarker } from '../../app/data-screen/new-marker';
+import { MarkedLists, columnIdentities } from '../../app/data-screen/what-is-new';
 import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
 import { cell, hasRowCount, startsGroup } from '../../app/school-service/records';
 import { asNumber, text } from '../../app/school-service/values';
@@ -36,7 +38,7 @@ export function noticeAsked(diss: unknown): boolean {
   templateUrl: './attendance.html',
   styleUrl: './attendance.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppIcon, DataFrame, MoreRows, Rows],
+  imports: [AppIcon, DataFrame, NewMarker, MoreRows, Rows],
 })
 export class AttendancePage extends DataPage {
   protected readonly code = 'att';
@@ -51,7 +53,13 @@ export class AttendancePage extends DataPage {
   );
   protected readonly message = computed(() => text(cell(this.slot('diss'), 'Msg', 0)));
   // Rows made a step at a time as they are drawn: a long term runs to thousands of rows.
-  protected readonly rows = new RowWindow(() => attendanceRowsSource(this.slot('att')));
+  protected readonly rows = new RowWindow(() => attendanceRowsSource(this.slot('att')), {
+    isNew: this.newIn('att'),
+  });
+
+  protected override marked(): MarkedLists {
+    return { att: columnIdentities(this.slot('att'), 'index', ['Date', 'PR', 'P', 'A']) };
+  }
 
   dismiss(): void {
     this.dismissed.set(true);

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import { DataPage } from '../../app/data-screen/data-page';
+import { NewMarker } from '../../app/data-screen/new-marker';
+import { MarkedLists, columnIdentities } from '../../app/data-screen/what-is-new';
 import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
 import { cell } from '../../app/school-service/records';
 import { asNumber, text } from '../../app/school-service/values';
@@ -25,7 +27,7 @@ export function calendarRowsSource(cln: unknown): RowSource<CalendarRow> {
   templateUrl: './calendar.html',
   styleUrl: './calendar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, MoreRows, Rows],
+  imports: [DataFrame, NewMarker, MoreRows, Rows],
 })
 export class CalendarPage extends DataPage {
   protected readonly code = 'cln';
@@ -33,5 +35,13 @@ export class CalendarPage extends DataPage {
   protected override readonly emptyOn = ['cln'] as const;
 
   // A school year can hold thousands of entries: built once per reply, a small DOM per row.
-  protected readonly rows = new RowWindow(() => calendarRowsSource(this.slot('cln')));
+  protected readonly rows = new RowWindow(() => calendarRowsSource(this.slot('cln')), {
+    isNew: this.newIn('cln'),
+  });
+
+  protected override marked(): MarkedLists {
+    return {
+      cln: columnIdentities(this.slot('cln'), 'Date', ['Date', 'Description', 'NoClass']),
+    };
+  }
 }

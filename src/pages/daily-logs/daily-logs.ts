@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { NewMarker } from '../../app/data-screen/new-marker';
+import { MarkedLists, columnIdentities } from '../../app/data-screen/what-is-new';
 import { SchoolColour } from '../../app/content/school-colour';
 import { cell, hasRowCount } from '../../app/school-service/records';
 import { colour, text } from '../../app/school-service/values';
@@ -26,7 +28,7 @@ export function logRowsSource(logs: unknown): RowSource<LogRow> {
   templateUrl: './daily-logs.html',
   styleUrl: './daily-logs.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, SchoolColour, MoreRows, Rows],
+  imports: [DataFrame, NewMarker, SchoolColour, MoreRows, Rows],
 })
 export class DailyLogsPage extends DataPage {
   protected readonly code = 'logs';
@@ -34,5 +36,11 @@ export class DailyLogsPage extends DataPage {
   protected override readonly emptyOn = ['logs'] as const;
 
   protected readonly shown = computed(() => hasRowCount(this.slot('logs')));
-  protected readonly rows = new RowWindow(() => logRowsSource(this.slot('logs')));
+  protected readonly rows = new RowWindow(() => logRowsSource(this.slot('logs')), {
+    isNew: this.newIn('logs'),
+  });
+
+  protected override marked(): MarkedLists {
+    return { logs: columnIdentities(this.slot('logs'), 'MSG', ['MSG1', 'MSG', 'MsgColor']) };
+  }
 }

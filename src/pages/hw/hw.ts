@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { NewMarker } from '../../app/data-screen/new-marker';
+import { MarkedLists, columnIdentities } from '../../app/data-screen/what-is-new';
 import { MailLink, mailLink } from '../../app/content/mail';
 import { cell } from '../../app/school-service/records';
 import { text } from '../../app/school-service/values';
@@ -29,7 +31,7 @@ export function homeworkEntriesSource(hmw: unknown): RowSource<HomeworkEntry> {
   templateUrl: './hw.html',
   styleUrl: './hw.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, MoreRows, Rows],
+  imports: [DataFrame, NewMarker, MoreRows, Rows],
 })
 export class HWPage extends DataPage {
   protected readonly code = 'hmw';
@@ -39,5 +41,10 @@ export class HWPage extends DataPage {
   // About 120 px an entry: eight fill a phone's screen.
   protected readonly entries = new RowWindow(() => homeworkEntriesSource(this.slot('hmw')), {
     first: 8,
+    isNew: this.newIn('hmw'),
   });
+
+  protected override marked(): MarkedLists {
+    return { hmw: columnIdentities(this.slot('hmw'), 'index', ['L', 'T', 'E', 'A', 'D']) };
+  }
 }

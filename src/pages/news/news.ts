@@ -9,6 +9,8 @@ import {
   RowWindow,
 } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { NewMarker } from '../../app/data-screen/new-marker';
+import { MarkedLists, columnIdentities } from '../../app/data-screen/what-is-new';
 import { ServiceHtmlPipe, ServiceLinks } from '../../app/content/service-html.pipe';
 import { cell } from '../../app/school-service/records';
 import { same, text } from '../../app/school-service/values';
@@ -45,7 +47,7 @@ export function newsCardsSource(news: unknown): RowSource<NewsCard> {
   templateUrl: './news.html',
   styleUrl: './news.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, ServiceHtmlPipe, ServiceLinks, MoreRows, Rows],
+  imports: [DataFrame, NewMarker, ServiceHtmlPipe, ServiceLinks, MoreRows, Rows],
 })
 export class NewsPage extends DataPage {
   protected readonly code = 'news';
@@ -60,7 +62,14 @@ export class NewsPage extends DataPage {
   protected readonly cards = new RowWindow(() => newsCardsSource(this.slot('news')), {
     step: CARD_STEP,
     first: 6,
+    isNew: this.newIn('news'),
   });
+
+  protected override marked(): MarkedLists {
+    return {
+      news: columnIdentities(this.slot('news'), 'ID', ['ID', 'T', 'News', 'L', 'PictureLink']),
+    };
+  }
 
   protected openSubnNews(newsid: unknown): void {
     void this.push(SubNewsPage, {

@@ -11,6 +11,8 @@ import {
   RowWindow,
 } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { NewMarker } from '../../app/data-screen/new-marker';
+import { Identity, MarkedLists, columnIdentities } from '../../app/data-screen/what-is-new';
 import { cell, hasRowCount, member } from '../../app/school-service/records';
 import { ServiceClient } from '../../app/school-service/service-client';
 import { money, present, text } from '../../app/school-service/values';
@@ -96,7 +98,7 @@ function chargeRowsSource(pay1: unknown, pay2: unknown): RowSource<ChargeRow> {
   templateUrl: './payments.html',
   styleUrl: './payments.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppIcon, DataFrame, MoreRows, Rows],
+  imports: [AppIcon, DataFrame, NewMarker, MoreRows, Rows],
 })
 export class PaymentsPage extends DataPage {
   protected readonly code = 'pay';
@@ -127,14 +129,30 @@ export class PaymentsPage extends DataPage {
   // Three lines a deposit: eight fill a phone's screen.
   protected readonly deposits = new RowWindow(() => depositRowsSource(this.slot('pay')), {
     first: 8,
+    isNew: this.newIn('pay'),
   });
   // Eight lines a charge: five fill a phone's screen.
   protected readonly charges = new RowWindow(
     () => chargeRowsSource(this.slot('pay1'), this.slot('pay2')),
-    { first: 5 },
+    { first: 5, isNew: this.newIn('pay1') },
   );
   // The charges follow the deposits once all of them are drawn.
   protected readonly more = computed(() => pending([this.deposits, this.charges]));
+
+  /** Deposits, then charges: each line as shown, the kinds' captions included. */
+  protected override marked(): MarkedLists {
+    const pay1 = this.slot('pay1');
+    const pay2 = this.slot('pay2');
+    const charges = recordRows(pay1, 'index', (i): Identity => [
+      text(cell(pay1, 'Date', i)),
+      ...CHARGE_KINDS.flatMap((kind) => [text(cell(pay2, kind, 0)), text(cell(pay1, kind, i))]),
+      text(cell(pay1, 'Charge', i)),
+    ]);
+    return {
+      pay: columnIdentities(this.slot('pay'), 'index', ['dateM', 'PaymentType', 'Total']),
+      pay1: charges,
+    };
+  }
 
   protected override taken(name: this['records'][number], record: unknown): void {
     if (name !== 'pay') return;

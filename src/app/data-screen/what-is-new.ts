@@ -1,0 +1,75 @@
+import { cell } from '../school-service/records';
+import { text } from '../school-service/values';
+import { RowSource, recordRows } from './row-window';
+
+/** Rows compared with the last look, in the screen's order; rows beyond are never marked. */
+export const LOOKED_ROWS = 5000;
+
+/** What makes a row's identity: the values it shows. Null: the row is never marked (a blank cell). */
+export type Identity = readonly unknown[] | null;
+
+/** A screen's lists whose rows are marked when new, by name, in the screen's order. */
+export type MarkedLists = Readonly<Record<string, RowSource<Identity>>>;
+
+/** Which rows of each list are new: positions in the list's own order. */
+export type NewRows = Readonly<Record<string, ReadonlySet<number>>>;
+
+export const NOTHING_NEW: NewRows = Object.freeze({});
+
+/** Row i's identity: the texts of its cells in these columns, one row per element of `driving`. */
+export function columnIdentities(
+  record: unknown,
+  driving: string,
+  columns: readonly string[],
+): RowSource<Identity> {
+  return recordRows(record, driving, (i) => columns.map((column) => text(cell(record, column, i))));
+}
+
+/** One identity text per compared row: the list, the row's values. */
+export interface Looked {
+  list: string;
+  index: number;
+  identity: string;
+}
+
+/**
+ * The rows compared, at most `LOOKED_ROWS` of them, each with its identity as text. Two rows
+ * that show the same are told apart by their turn, so that a second copy of a row is new.
+ */
+export function lookedRows(lists: MarkedLists, limit = LOOKED_ROWS): Looked[] {
+  const looked: Looked[] = [];
+  const turns = new Map<string, number>();
+  let taken = 0;
+  for (const [list, source] of Object.entries(lists)) {
+    for (let index = 0; index < source.count && taken < limit; index++, taken++) {
+      const values = source.at(index);
+      if (values === null) continue;
+      const shown = JSON.stringify([list, ...values]);
+      const turn = turns.get(shown) ?? 0;
+      turns.set(shown, turn + 1);
+      looked.push({ list, index, identity: `${turn}:${shown}` });
+    }
+  }
+  return looked;
+}
+
+/**
+ * The rule: a row is new when its fingerprint was not among the last look's. With no last look
+ * (the first, or one that cannot be read) nothing is.
+ */
+export function newSince(
+  last: ReadonlySet<string> | null,
+  current: readonly { list: string; index: number; fingerprint: string }[],
+): NewRows {
+  if (last === null) return NOTHING_NEW;
+  const rows: Record<string, Set<number>> = {};
+  for (const { list, index, fingerprint } of current) {
+    if (!last.has(fingerprint)) (rows[list] ??= new Set()).add(index);
+  }
+  return Object.keys(rows).length === 0 ? NOTHING_NEW : rows;
+}
+
+/** How many rows are marked. */
+export function newCount(rows: NewRows): number {
+  return Object.values(rows).reduce((sum, set) => sum + set.size, 0);
+}
