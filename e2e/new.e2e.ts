@@ -15,12 +15,13 @@ import {
 
 const [maya, leo] = DEMO_LOGINS;
 
-type Record = { [column: string]: unknown[] | unknown };
+/** A reply record: its columns by name. */
+type Table = Record<string, unknown>;
 
 /** What the test changes in the demo school's replies: per token, or for everyone. */
 interface Changes {
   /** Edits a data reply's records before it is sent. */
-  edit?: (inner: { [name: string]: Record }, token: unknown) => void;
+  edit?: (inner: Record<string, Table>, token: unknown) => void;
   /** Data requests fail while set. */
   failing?: boolean;
 }
@@ -41,7 +42,7 @@ async function changingSchool(page: Page) {
 }
 
 /** Adds a row at the end of a record, one value per column given. */
-function addRow(record: Record | undefined, values: { [column: string]: unknown }) {
+function addRow(record: Table | undefined, values: Record<string, unknown>) {
   if (!record) return;
   const index = record['index'] as number[];
   index.push(index.length);
@@ -86,7 +87,9 @@ test('the first look marks nothing; a homework added on the service is marked, a
   hw = await look(page, 'Homework', 'app-hw');
   await expect(hw.locator('.heading-row')).toHaveCount(5);
   await expect(markers(hw)).toHaveCount(1);
-  await expect(hw.locator('.heading-row').last()).toHaveText(/^\s*Life Science New\s*Alicia Moreno/);
+  await expect(hw.locator('.heading-row').last()).toHaveText(
+    /^\s*Life Science New\s*Alicia Moreno/,
+  );
   await expect(markers(hw)).toHaveText('New');
   // Read with its row, and the count said in a polite status region.
   await expect(hw.getByRole('heading', { name: 'Life Science New Alicia Moreno' })).toBeVisible();
@@ -204,14 +207,14 @@ function storedLooks(page: Page): Promise<{ key: string; seen: object } | null> 
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-    const read = <T,>(store: string, key: string) =>
+    const read = <T>(store: string, key: string) =>
       new Promise<T>((resolve, reject) => {
         const request = db.transaction(store).objectStore(store).get(key);
         request.onsuccess = () => resolve(request.result as T);
         request.onerror = () => reject(request.error);
       });
     const key = await read<CryptoKey>('keys', 'aes');
-    const sealed = await read<{ iv: Uint8Array; data: ArrayBuffer } | undefined>(
+    const sealed = await read<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>(
       'values',
       'vorn-seen',
     );
@@ -256,7 +259,7 @@ test('what is kept holds no row text, sealed or opened', async ({ page }) => {
   // One account, one set of fingerprints per screen looked at: eight characters each.
   const screens = Object.values(looks!.seen);
   expect(screens).toHaveLength(1);
-  const sets = Object.values(screens[0] as { [tag: string]: string });
+  const sets = Object.values(screens[0] as Record<string, string>);
   expect(sets).toHaveLength(4);
   for (const set of sets) expect(set).toMatch(/^(?:[A-Za-z0-9_-]{8})+$/);
 });
