@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Account, PLACEHOLDER_ACCOUNT, accountFromEntry, accountKey } from './account';
 import { DebugLog } from '../debug-log';
 import { KEY_VALUE_STORE, UnreadableValue } from './key-value-store';
-import { Looks } from './looks';
 import { asNumber, text } from '../school-service/values';
 
 const LIST_KEY = 'vorn-list';
@@ -30,7 +29,7 @@ function isEntry(value: unknown): value is Entry {
 export class AccountService {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly log = inject(DebugLog);
-  private readonly looks = inject(Looks);
+  private readonly injector = inject(Injector);
   /**
    * The list's text as last read from or written to the store. The app is the store's only
    * writer, so a screen's request need not wait for the store (an encrypted read) every time.
@@ -161,10 +160,15 @@ export class AccountService {
     });
   }
 
+  /** The rows each account last saw: loaded when first needed, keeping it out of start-up. */
+  private async looks() {
+    return this.injector.get((await import('./looks')).Looks);
+  }
+
   /** What a removed account saw goes with it; failing that, the removal still stands. */
   private async forgetLooks(sid: string): Promise<void> {
     try {
-      await this.looks.forget(sid);
+      await (await this.looks()).forget(sid);
     } catch (error) {
       this.log.error('[accounts] the rows last seen could not be removed', error);
     }
@@ -174,7 +178,7 @@ export class AccountService {
   clearAll(): Promise<void> {
     return this.guard(async () => {
       await this.put(null, () => this.store.clear());
-      this.looks.cleared();
+      (await this.looks()).cleared();
     });
   }
 }

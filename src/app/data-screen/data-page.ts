@@ -14,7 +14,6 @@ import {
 } from '@angular/core';
 import { Account, EMPTY_ACCOUNT } from '../accounts/account';
 import { AccountService } from '../accounts/account.service';
-import { Looks } from '../accounts/looks';
 import { DebugLog, Failure } from '../debug-log';
 import { Navigator } from '../navigation/navigator';
 import { hasRowCount } from '../school-service/records';
@@ -80,7 +79,6 @@ export abstract class DataPage {
   private readonly injector = inject(Injector);
   private readonly signIn = inject(SIGN_IN_SCREEN);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly looks = inject(Looks);
 
   readonly currentAccount = signal<Account>(EMPTY_ACCOUNT);
   /** Loads under way; the screen is marked busy for assistive technology meanwhile. */
@@ -212,9 +210,11 @@ export abstract class DataPage {
 
   private async compare(turn: number, sid: string, screen: string, lists: MarkedLists) {
     try {
+      // Loaded once the first rows are painted, keeping it out of start-up.
+      const looks = this.injector.get((await import('../accounts/looks')).Looks);
       const rows = lookedRows(lists);
-      const prints = await this.looks.fingerprints(rows.map((row) => row.identity));
-      const last = await this.looks.last(sid, screen);
+      const prints = await looks.fingerprints(rows.map((row) => row.identity));
+      const last = await looks.last(sid, screen);
       // A later showing replaces this one's marks; this one is still a look, kept in turn.
       if (turn === this.lookCount && !this.destroyed) {
         this.fresh.set(
@@ -224,7 +224,7 @@ export abstract class DataPage {
           ),
         );
       }
-      await this.looks.keep(sid, screen, prints);
+      await looks.keep(sid, screen, prints);
     } catch (error) {
       // Nothing is marked and nothing shown: the rows are there as they came.
       this.log.error('[looks] the rows could not be compared with the last look', error);
