@@ -1,7 +1,8 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Account, PLACEHOLDER_ACCOUNT, accountFromEntry, accountKey } from './account';
 import { DebugLog } from '../debug-log';
 import { KEY_VALUE_STORE, UnreadableValue } from './key-value-store';
+import type { Looks } from './looks';
 import { asNumber, text } from '../school-service/values';
 
 const LIST_KEY = 'vorn-list';
@@ -29,7 +30,6 @@ function isEntry(value: unknown): value is Entry {
 export class AccountService {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly log = inject(DebugLog);
-  private readonly injector = inject(Injector);
   /**
    * The list's text as last read from or written to the store. The app is the store's only
    * writer, so a screen's request need not wait for the store (an encrypted read) every time.
@@ -160,9 +160,16 @@ export class AccountService {
     });
   }
 
-  /** The rows each account last saw: loaded when first needed, keeping it out of start-up. */
-  private async looks() {
-    return this.injector.get((await import('./looks')).Looks);
+  private looksLoaded?: Promise<Looks>;
+
+  /**
+   * What each account last saw on each screen, in the same store: loaded when first needed
+   * (once a screen's first rows are painted), keeping it out of start-up.
+   */
+  looks(): Promise<Looks> {
+    this.looksLoaded ??= import('./looks').then(({ Looks }) => new Looks(this.store, this.log));
+    this.looksLoaded.catch(() => (this.looksLoaded = undefined));
+    return this.looksLoaded;
   }
 
   /** What a removed account saw goes with it; failing that, the removal still stands. */

@@ -1,20 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { AccountService } from './account.service';
 import { KEY_VALUE_STORE, UnreadableValue } from './key-value-store';
-import { LOOKS_KEY, Looks } from './looks';
+import { LOOKS_KEY } from './looks';
 import { MemoryStore } from '../../testing/page-harness';
 
-function setUp(store = new MemoryStore()) {
+async function setUp(store = new MemoryStore()) {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE, useValue: store }] });
-  return { store, looks: TestBed.inject(Looks), accounts: TestBed.inject(AccountService) };
+  const accounts = TestBed.inject(AccountService);
+  return { store, looks: await accounts.looks(), accounts };
 }
 
 /** The same store opened afresh, as after a restart. */
-function restarted(store: MemoryStore) {
+async function restarted(store: MemoryStore) {
   TestBed.resetTestingModule();
-  return setUp(store).looks;
+  return (await setUp(store)).looks;
 }
 
 const GRADES = JSON.stringify(['grd', []]);
@@ -29,23 +30,25 @@ const DETAILS = (qr: number) =>
 
 describe('Looks', () => {
   it('makes short fingerprints, the same for the same text under the same key only', async () => {
-    const { store, looks } = setUp();
+    const { store, looks } = await setUp();
     const [a, b, again] = await looks.fingerprints(['Algebra I B+', 'Algebra I A', 'Algebra I B+']);
     expect(a).toMatch(/^[A-Za-z0-9_-]{8}$/);
     expect(a).not.toBe(b);
     expect(again).toBe(a);
     await looks.keep('7', GRADES, [a]);
-    expect(await restarted(store).fingerprints(['Algebra I B+'])).toEqual([a]);
-    expect(await restarted(new MemoryStore()).fingerprints(['Algebra I B+'])).not.toEqual([a]);
+    expect(await (await restarted(store)).fingerprints(['Algebra I B+'])).toEqual([a]);
+    expect(await (await restarted(new MemoryStore())).fingerprints(['Algebra I B+'])).not.toEqual([
+      a,
+    ]);
   });
 
   it('keeps a last look per account and per screen with its parameters', async () => {
-    const { store, looks } = setUp();
+    const { store, looks } = await setUp();
     const [x, y, z] = await looks.fingerprints(['x', 'y', 'z']);
     await looks.keep('7', GRADES, [x, y]);
     await looks.keep('7', DETAILS(1), [z]);
     await looks.keep('8', GRADES, [z]);
-    const after = restarted(store);
+    const after = await restarted(store);
     expect(await after.last('7', GRADES)).toEqual(new Set([x, y]));
     expect(await after.last('7', DETAILS(1))).toEqual(new Set([z]));
     expect(await after.last('7', DETAILS(2))).toBeNull();
@@ -57,7 +60,7 @@ describe('Looks', () => {
   });
 
   it('stores no text it was given: not the rows, not the parameters', async () => {
-    const { store, looks } = setUp();
+    const { store, looks } = await setUp();
     const rows = ['Algebra I', 'Problem Set 6'];
     await looks.keep('7', DETAILS(3), await looks.fingerprints(rows));
     const kept = store.values.get(LOOKS_KEY)!;
@@ -71,15 +74,15 @@ describe('Looks', () => {
   ])('reads %s as no look, and replaces it at the next', async (_case, damaged) => {
     const store = new MemoryStore();
     store.values.set(LOOKS_KEY, damaged);
-    const { looks } = setUp(store);
+    const { looks } = await setUp(store);
     expect(await looks.last('7', GRADES)).toBeNull();
     const prints = await looks.fingerprints(['x']);
     await looks.keep('7', GRADES, prints);
-    expect(await restarted(store).last('7', GRADES)).toEqual(new Set(prints));
+    expect(await (await restarted(store)).last('7', GRADES)).toEqual(new Set(prints));
   });
 
   it('reads a damaged set of one screen as no look, the others as kept', async () => {
-    const { store, looks } = setUp();
+    const { store, looks } = await setUp();
     const prints = await looks.fingerprints(['x']);
     await looks.keep('7', GRADES, prints);
     await looks.keep('7', DETAILS(1), prints);
@@ -87,7 +90,7 @@ describe('Looks', () => {
     const [tag] = await looks.fingerprints([DETAILS(1)]);
     stored.seen['7'][tag] = 'short';
     store.values.set(LOOKS_KEY, JSON.stringify(stored));
-    const after = restarted(store);
+    const after = await restarted(store);
     expect(await after.last('7', DETAILS(1))).toBeNull();
     expect(await after.last('7', GRADES)).toEqual(new Set(prints));
   });
@@ -95,14 +98,14 @@ describe('Looks', () => {
   it('reads a value the store cannot open as no look', async () => {
     const store = new MemoryStore();
     vi.spyOn(store, 'get').mockRejectedValueOnce(new UnreadableValue(LOOKS_KEY));
-    const { looks } = setUp(store);
+    const { looks } = await setUp(store);
     expect(await looks.last('7', GRADES)).toBeNull();
   });
 
   it('fails while the store fails, and asks it again afterwards', async () => {
-    const { store, looks } = setUp();
+    const { store, looks } = await setUp();
     await looks.keep('7', GRADES, await looks.fingerprints(['x']));
-    const after = restarted(store);
+    const after = await restarted(store);
     store.failing = true;
     await expect(after.last('7', GRADES)).rejects.toThrow('store unavailable');
     store.failing = false;
@@ -114,20 +117,20 @@ describe('Looks follow the accounts', () => {
   const info = (sid: string) => ({ SID: sid, N: `Student ${sid}`, D: 'https://school.org' });
 
   it('removing an account removes what it saw, and nothing of the others', async () => {
-    const { store, looks, accounts } = setUp();
+    const { store, looks, accounts } = await setUp();
     await accounts.addAccount(info('7'), 't7');
     await accounts.addAccount(info('8'), 't8');
     const prints = await looks.fingerprints(['x']);
     await looks.keep('7', GRADES, prints);
     await looks.keep('8', GRADES, prints);
     await accounts.deleteAccount('7');
-    const after = restarted(store);
+    const after = await restarted(store);
     expect(await after.last('7', GRADES)).toBeNull();
     expect(await after.last('8', GRADES)).toEqual(new Set(prints));
   });
 
   it('removing all accounts removes every look and the key', async () => {
-    const { store, looks, accounts } = setUp();
+    const { store, looks, accounts } = await setUp();
     await accounts.addAccount(info('7'), 't7');
     const [before] = await looks.fingerprints(['x']);
     await looks.keep('7', GRADES, [before]);

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { DebugLog } from '../debug-log';
-import { KEY_VALUE_STORE, UnreadableValue } from './key-value-store';
+// Types only: this file is loaded on its own after the first rows, and shares no code chunk.
+import type { DebugLog } from '../debug-log';
+import type { KeyValueStore } from './key-value-store';
 
 /** The key the fingerprints of the rows last seen are kept under, beside the account list. */
 export const LOOKS_KEY = 'vorn-seen';
@@ -59,11 +59,14 @@ function parse(text: string | null): Stored | null {
  * What each account last saw on each screen, as short keyed hashes (HMAC-SHA-256 under a key
  * made at first use, truncated): from them no row can be read back, only recognised. One
  * value in the encrypted store; the app is its only writer, so a copy is kept in memory.
+ * AccountService holds the one instance (`looks()`).
  */
-@Injectable({ providedIn: 'root' })
 export class Looks {
-  private readonly store = inject(KEY_VALUE_STORE);
-  private readonly log = inject(DebugLog);
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly log: Pick<DebugLog, 'log'>,
+  ) {}
+
   private stored?: Promise<Stored>;
   private hmac?: Promise<CryptoKey>;
   /** Writes one after another, so that the last look is the one kept. */
@@ -75,7 +78,8 @@ export class Looks {
       const reading = this.store.get(LOOKS_KEY).then(
         (text) => parse(text) ?? this.fresh(text !== null),
         (error: unknown) => {
-          if (error instanceof UnreadableValue) return this.fresh(true, error);
+          // By name: UnreadableValue's class stays out of this file's chunk.
+          if ((error as Error | null)?.name === 'UnreadableValue') return this.fresh(true, error);
           // The store itself failed: nothing is compared or kept, and the next look asks again.
           if (this.stored === reading) this.cleared();
           throw error;

@@ -16,11 +16,14 @@ import { Account, EMPTY_ACCOUNT } from '../accounts/account';
 import { AccountService } from '../accounts/account.service';
 import { DebugLog, Failure } from '../debug-log';
 import { Navigator } from '../navigation/navigator';
-import { hasRowCount } from '../school-service/records';
+import { cell, hasRowCount } from '../school-service/records';
 import { Extras, InnerReply, ServiceClient, isFailure } from '../school-service/service-client';
-import { present } from '../school-service/values';
+import { present, text } from '../school-service/values';
 import { WaitIndicator } from '../wait-indicator';
-import { MarkedLists, NOTHING_NEW, NewRows, lookedRows, newCount, newSince } from './what-is-new';
+import { RowSource, recordRows } from './row-window';
+import type { ColumnList, Identity, IdentityLists, MarkedLists, NewRows } from './what-is-new';
+
+const NOTHING_NEW: NewRows = Object.freeze({});
 
 export const OFFLINE_NOTICE = 'You are offline. Please try again once connected.';
 export const UNREACHABLE_NOTICE =
@@ -50,6 +53,13 @@ export type ScreenParams<T> = {
     ? V
     : never;
 };
+
+/** A list's rows as identities: a column list's row i is the texts of its cells. */
+export function identities(list: RowSource<Identity> | ColumnList): RowSource<Identity> {
+  if (!('columns' in list)) return list;
+  const { record, rows, columns } = list;
+  return recordRows(record, rows, (i) => columns.map((column) => text(cell(record, column, i))));
+}
 
 /** What the service call failed with, in the one shape the debug log writes. */
 function asFailure(error: unknown): Failure {
@@ -88,7 +98,9 @@ export abstract class DataPage {
   /** The rows new since the account's last look at this screen, once compared. */
   private readonly fresh = signal<NewRows>(NOTHING_NEW);
   /** How many rows are marked new, for the frame to announce. */
-  protected readonly newRows = computed(() => newCount(this.fresh()));
+  protected readonly newRows = computed(() =>
+    Object.values(this.fresh()).reduce((sum, rows) => sum + rows.size, 0),
+  );
   /** Looks compared one after another, so that the last one shown is the one kept. */
   private comparing: Promise<void> = Promise.resolve();
   private lookCount = 0;
@@ -192,7 +204,9 @@ export abstract class DataPage {
    */
   private look(screen: string): void {
     const sid = this.currentAccount().SID;
-    const lists = this.marked();
+    const lists: IdentityLists = Object.fromEntries(
+      Object.entries(this.marked()).map(([name, list]) => [name, identities(list)]),
+    );
     this.fresh.set(NOTHING_NEW);
     if (sid === '' || Object.keys(lists).length === 0) return;
     const turn = ++this.lookCount;
@@ -208,23 +222,17 @@ export abstract class DataPage {
     );
   }
 
-  private async compare(turn: number, sid: string, screen: string, lists: MarkedLists) {
+  private async compare(turn: number, sid: string, screen: string, lists: IdentityLists) {
     try {
-      // Loaded once the first rows are painted, keeping it out of start-up.
-      const looks = this.injector.get((await import('../accounts/looks')).Looks);
-      const rows = lookedRows(lists);
-      const prints = await looks.fingerprints(rows.map((row) => row.identity));
-      const last = await looks.last(sid, screen);
+      const [{ lookAgain }, looks] = await Promise.all([
+        import('./what-is-new'),
+        this.accounts.looks(),
+      ]);
+      const rows = await lookAgain(looks, sid, screen, lists);
       // A later showing replaces this one's marks; this one is still a look, kept in turn.
-      if (turn === this.lookCount && !this.destroyed) {
-        this.fresh.set(
-          newSince(
-            last,
-            rows.map((row, i) => ({ ...row, fingerprint: prints[i] })),
-          ),
-        );
+      if (turn === this.lookCount && !this.destroyed && Object.keys(rows).length > 0) {
+        this.fresh.set(rows);
       }
-      await looks.keep(sid, screen, prints);
     } catch (error) {
       // Nothing is marked and nothing shown: the rows are there as they came.
       this.log.error('[looks] the rows could not be compared with the last look', error);

@@ -1,12 +1,12 @@
 import {
   Identity,
-  MarkedLists,
+  IdentityLists,
   NOTHING_NEW,
-  columnIdentities,
   lookedRows,
   newCount,
   newSince,
 } from './what-is-new';
+import { identities } from './data-page';
 
 /** A list of rows given by their values; null is a row that is never marked. */
 function list(...rows: Identity[]) {
@@ -14,19 +14,19 @@ function list(...rows: Identity[]) {
 }
 
 /** The identities as fingerprints: the rule does not care how they are made. */
-function prints(lists: MarkedLists) {
+function prints(lists: IdentityLists) {
   return lookedRows(lists).map((row) => ({ ...row, fingerprint: row.identity }));
 }
 
 /** Which rows a look at `now` marks after a look at `before` (null: no look before). */
-function marked(before: MarkedLists | null, now: MarkedLists) {
+function marked(before: IdentityLists | null, now: IdentityLists) {
   const last = before === null ? null : new Set(prints(before).map((row) => row.fingerprint));
   const rows = newSince(last, prints(now));
   return Object.fromEntries(Object.entries(rows).map(([name, set]) => [name, [...set]]));
 }
 
 describe('newSince', () => {
-  it.each<[string, MarkedLists | null, MarkedLists, Record<string, number[]>]>([
+  it.each<[string, IdentityLists | null, IdentityLists, Record<string, number[]>]>([
     ['first look: nothing', null, { a: list(['x'], ['y']) }, {}],
     ['the same rows: nothing', { a: list(['x'], ['y']) }, { a: list(['x'], ['y']) }, {}],
     ['an added row', { a: list(['x']) }, { a: list(['x'], ['y']) }, { a: [1] }],
@@ -91,16 +91,18 @@ describe('lookedRows', () => {
   });
 });
 
-describe('columnIdentities', () => {
-  it('gives each row the texts of its columns, one row per element of the driving column', () => {
+describe('identities', () => {
+  it('gives each row of a column list the texts of its cells, one row per element of its rows', () => {
     const record = { RowCount: 2, index: [0, 1], A: ['x', 3], B: [null] };
-    const source = columnIdentities(record, 'index', ['A', 'B']);
+    const source = identities({ record, rows: 'index', columns: ['A', 'B'] });
     expect(source.count).toBe(2);
     expect([source.at(0), source.at(1)]).toEqual([
       ['x', ''],
       ['3', ''],
     ]);
-    expect(columnIdentities(undefined, 'index', ['A']).count).toBe(0);
+    expect(identities({ record: undefined, rows: 'index', columns: ['A'] }).count).toBe(0);
+    const given = list(['y']);
+    expect(identities(given)).toBe(given);
   });
 });
 

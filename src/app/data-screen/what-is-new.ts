@@ -1,6 +1,7 @@
-import { cell } from '../school-service/records';
-import { text } from '../school-service/values';
-import { RowSource, recordRows } from './row-window';
+// Types only, and no code of the app's: the frame loads this once a screen's first rows are
+// painted, and it shares no code chunk with start-up.
+import type { Looks } from '../accounts/looks';
+import type { RowSource } from './row-window';
 
 /** Rows compared with the last look, in the screen's order; rows beyond are never marked. */
 export const LOOKED_ROWS = 5000;
@@ -8,22 +9,23 @@ export const LOOKED_ROWS = 5000;
 /** What makes a row's identity: the values it shows. Null: the row is never marked (a blank cell). */
 export type Identity = readonly unknown[] | null;
 
+/** A list whose row i is identified by the texts of its cells in `columns`, one row per element of `rows`. */
+export interface ColumnList {
+  record: unknown;
+  rows: string;
+  columns: readonly string[];
+}
+
 /** A screen's lists whose rows are marked when new, by name, in the screen's order. */
-export type MarkedLists = Readonly<Record<string, RowSource<Identity>>>;
+export type MarkedLists = Readonly<Record<string, RowSource<Identity> | ColumnList>>;
+
+/** The same lists, each as its rows' identities (the frame reads a `ColumnList`'s cells). */
+export type IdentityLists = Readonly<Record<string, RowSource<Identity>>>;
 
 /** Which rows of each list are new: positions in the list's own order. */
 export type NewRows = Readonly<Record<string, ReadonlySet<number>>>;
 
 export const NOTHING_NEW: NewRows = Object.freeze({});
-
-/** Row i's identity: the texts of its cells in these columns, one row per element of `driving`. */
-export function columnIdentities(
-  record: unknown,
-  driving: string,
-  columns: readonly string[],
-): RowSource<Identity> {
-  return recordRows(record, driving, (i) => columns.map((column) => text(cell(record, column, i))));
-}
 
 /** One identity text per compared row: the list, the row's values. */
 export interface Looked {
@@ -36,7 +38,7 @@ export interface Looked {
  * The rows compared, at most `LOOKED_ROWS` of them, each with its identity as text. Two rows
  * that show the same are told apart by their turn, so that a second copy of a row is new.
  */
-export function lookedRows(lists: MarkedLists, limit = LOOKED_ROWS): Looked[] {
+export function lookedRows(lists: IdentityLists, limit = LOOKED_ROWS): Looked[] {
   const looked: Looked[] = [];
   const turns = new Map<string, number>();
   let taken = 0;
@@ -72,4 +74,24 @@ export function newSince(
 /** How many rows are marked. */
 export function newCount(rows: NewRows): number {
   return Object.values(rows).reduce((sum, set) => sum + set.size, 0);
+}
+
+/**
+ * A showing compared with the account's last look at the screen, and kept as the new last
+ * look: the rows that are new.
+ */
+export async function lookAgain(
+  looks: Looks,
+  sid: string,
+  screen: string,
+  lists: IdentityLists,
+): Promise<NewRows> {
+  const rows = lookedRows(lists);
+  const prints = await looks.fingerprints(rows.map((row) => row.identity));
+  const last = await looks.last(sid, screen);
+  await looks.keep(sid, screen, prints);
+  return newSince(
+    last,
+    rows.map((row, i) => ({ ...row, fingerprint: prints[i] })),
+  );
 }

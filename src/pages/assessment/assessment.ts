@@ -3,7 +3,7 @@ import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
 import { NewMarker } from '../../app/data-screen/new-marker';
-import { MarkedLists, columnIdentities } from '../../app/data-screen/what-is-new';
+import type { MarkedLists } from '../../app/data-screen/what-is-new';
 import { cell, startsGroup } from '../../app/school-service/records';
 import { text } from '../../app/school-service/values';
 
@@ -45,7 +45,11 @@ export class AssessmentPage extends DataPage {
 
   protected override marked(): MarkedLists {
     return {
-      asm: columnIdentities(this.slot('asm'), 'index', ['TestYear', 'TestName', 'Score', 'Level']),
+      asm: {
+        record: this.slot('asm'),
+        rows: 'index',
+        columns: ['TestYear', 'TestName', 'Score', 'Level'],
+      },
     };
   }
 }

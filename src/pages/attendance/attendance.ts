@@ -3,7 +3,7 @@ import { AppIcon } from '../../app/content/icon';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import { DataPage } from '../../app/data-screen/data-page';
 import { NewMarker } from '../../app/data-screen/new-marker';
-import { MarkedLists, columnIdentities } from '../../app/data-screen/what-is-new';
+import type { MarkedLists } from '../../app/data-screen/what-is-new';
 import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
 import { cell, hasRowCount, startsGroup } from '../../app/school-service/records';
 import { asNumber, text } from '../../app/school-service/values';
@@ -58,7 +58,7 @@ export class AttendancePage extends DataPage {
   });
 
   protected override marked(): MarkedLists {
-    return { att: columnIdentities(this.slot('att'), 'index', ['Date', 'PR', 'P', 'A']) };
+    return { att: { record: this.slot('att'), rows: 'index', columns: ['Date', 'PR', 'P', 'A'] } };
   }
 
   dismiss(): void {

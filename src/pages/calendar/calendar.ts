@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import { DataPage } from '../../app/data-screen/data-page';
 import { NewMarker } from '../../app/data-screen/new-marker';
-import { MarkedLists, columnIdentities } from '../../app/data-screen/what-is-new';
+import type { MarkedLists } from '../../app/data-screen/what-is-new';
 import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
 import { cell } from '../../app/school-service/records';
 import { asNumber, text } from '../../app/school-service/values';
@@ -41,7 +41,7 @@ export class CalendarPage extends DataPage {
 
   protected override marked(): MarkedLists {
     return {
-      cln: columnIdentities(this.slot('cln'), 'Date', ['Date', 'Description', 'NoClass']),
+      cln: { record: this.slot('cln'), rows: 'Date', columns: ['Date', 'Description', 'NoClass'] },
     };
   }
 }

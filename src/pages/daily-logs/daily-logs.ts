@@ -3,7 +3,7 @@ import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
 import { NewMarker } from '../../app/data-screen/new-marker';
-import { MarkedLists, columnIdentities } from '../../app/data-screen/what-is-new';
+import type { MarkedLists } from '../../app/data-screen/what-is-new';
 import { SchoolColour } from '../../app/content/school-colour';
 import { cell, hasRowCount } from '../../app/school-service/records';
 import { colour, text } from '../../app/school-service/values';
@@ -41,6 +41,8 @@ export class DailyLogsPage extends DataPage {
   });
 
   protected override marked(): MarkedLists {
-    return { logs: columnIdentities(this.slot('logs'), 'MSG', ['MSG1', 'MSG', 'MsgColor']) };
+    return {
+      logs: { record: this.slot('logs'), rows: 'MSG', columns: ['MSG1', 'MSG', 'MsgColor'] },
+    };
   }
 }

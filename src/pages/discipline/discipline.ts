@@ -10,7 +10,7 @@ import {
 } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
 import { NewMarker } from '../../app/data-screen/new-marker';
-import { MarkedLists, columnIdentities } from '../../app/data-screen/what-is-new';
+import type { MarkedLists } from '../../app/data-screen/what-is-new';
 import { MailLink, mailLink } from '../../app/content/mail';
 import { SchoolColour } from '../../app/content/school-colour';
 import { cell, columnLength, hasRowCount, member } from '../../app/school-service/records';
@@ -128,14 +128,11 @@ export class DisciplinePage extends DataPage {
   protected override marked(): MarkedLists {
     const dsp1 = this.showDetails() ? this.slot('dsp1') : undefined;
     return {
-      dsp1: columnIdentities(dsp1, 'index', [
-        'DateName',
-        'Points',
-        'Case',
-        'Color',
-        'Teacher',
-        'Email',
-      ]),
+      dsp1: {
+        record: dsp1,
+        rows: 'index',
+        columns: ['DateName', 'Points', 'Case', 'Color', 'Teacher', 'Email'],
+      },
     };
   }
 

@@ -3,7 +3,7 @@ import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
 import { newName } from '../../app/data-screen/new-marker';
-import { Identity, MarkedLists } from '../../app/data-screen/what-is-new';
+import type { Identity, MarkedLists } from '../../app/data-screen/what-is-new';
 import { cell, columnLength, hasRowCount, member } from '../../app/school-service/records';
 import { asNumber, present, text } from '../../app/school-service/values';
 import { SubGradePage } from '../subgrade/subgrade';

@@ -3,7 +3,7 @@ import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
 import { NewMarker } from '../../app/data-screen/new-marker';
-import { MarkedLists, columnIdentities } from '../../app/data-screen/what-is-new';
+import type { MarkedLists } from '../../app/data-screen/what-is-new';
 import { MailLink, mailLink } from '../../app/content/mail';
 import { cell } from '../../app/school-service/records';
 import { text } from '../../app/school-service/values';
@@ -45,6 +45,6 @@ export class HWPage extends DataPage {
   });
 
   protected override marked(): MarkedLists {
-    return { hmw: columnIdentities(this.slot('hmw'), 'index', ['L', 'T', 'E', 'A', 'D']) };
+    return { hmw: { record: this.slot('hmw'), rows: 'index', columns: ['L', 'T', 'E', 'A', 'D'] } };
   }
 }

@@ -10,7 +10,7 @@ import {
 } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
 import { NewMarker } from '../../app/data-screen/new-marker';
-import { MarkedLists, columnIdentities } from '../../app/data-screen/what-is-new';
+import type { MarkedLists } from '../../app/data-screen/what-is-new';
 import { ServiceHtmlPipe, ServiceLinks } from '../../app/content/service-html.pipe';
 import { cell } from '../../app/school-service/records';
 import { same, text } from '../../app/school-service/values';
@@ -67,7 +67,11 @@ export class NewsPage extends DataPage {
 
   protected override marked(): MarkedLists {
     return {
-      news: columnIdentities(this.slot('news'), 'ID', ['ID', 'T', 'News', 'L', 'PictureLink']),
+      news: {
+        record: this.slot('news'),
+        rows: 'ID',
+        columns: ['ID', 'T', 'News', 'L', 'PictureLink'],
+      },
     };
   }
 

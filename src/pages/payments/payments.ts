@@ -12,7 +12,7 @@ import {
 } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
 import { NewMarker } from '../../app/data-screen/new-marker';
-import { Identity, MarkedLists, columnIdentities } from '../../app/data-screen/what-is-new';
+import type { Identity, MarkedLists } from '../../app/data-screen/what-is-new';
 import { cell, hasRowCount, member } from '../../app/school-service/records';
 import { ServiceClient } from '../../app/school-service/service-client';
 import { money, present, text } from '../../app/school-service/values';
@@ -149,7 +149,7 @@ export class PaymentsPage extends DataPage {
       text(cell(pay1, 'Charge', i)),
     ]);
     return {
-      pay: columnIdentities(this.slot('pay'), 'index', ['dateM', 'PaymentType', 'Total']),
+      pay: { record: this.slot('pay'), rows: 'index', columns: ['dateM', 'PaymentType', 'Total'] },
       pay1: charges,
     };
   }

@@ -4,7 +4,7 @@ import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import { MoreRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
 import { NewMarker } from '../../app/data-screen/new-marker';
-import { Identity, MarkedLists } from '../../app/data-screen/what-is-new';
+import type { Identity, MarkedLists } from '../../app/data-screen/what-is-new';
 import { mailto } from '../../app/content/mail';
 import { cell, rows, startsGroup } from '../../app/school-service/records';
 import { Extras } from '../../app/school-service/service-client';
