@@ -1,9 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
-import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
+import {
+  GrowWindow,
+  recordRows,
+  WindowRows,
+  RowSource,
+  RowWindow,
+} from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
 import { NewMarker } from '../../app/data-screen/new-marker';
 import type { MarkedLists } from '../../app/data-screen/what-is-new';
+import { WIRE } from '../../app/school-service/wire';
 import { cell, startsGroup } from '../../app/school-service/records';
 import { text } from '../../app/school-service/values';
 
@@ -30,11 +37,11 @@ export function assessmentRowsSource(asm: unknown): RowSource<AssessmentRow> {
   templateUrl: './assessment.html',
   styleUrl: './assessment.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, NewMarker, MoreRows, Rows],
+  imports: [DataFrame, NewMarker, GrowWindow, WindowRows],
 })
 export class AssessmentPage extends DataPage {
   protected readonly code = 'asm';
-  readonly records = ['asm'] as const;
+  readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['asm'] as const;
 
   // About 110 px a result: eight fill a phone's screen.

@@ -3,7 +3,14 @@ import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import { DataPage } from '../../app/data-screen/data-page';
 import { NewMarker } from '../../app/data-screen/new-marker';
 import type { MarkedLists } from '../../app/data-screen/what-is-new';
-import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
+import { WIRE } from '../../app/school-service/wire';
+import {
+  GrowWindow,
+  recordRows,
+  WindowRows,
+  RowSource,
+  RowWindow,
+} from '../../app/data-screen/row-window';
 import { cell } from '../../app/school-service/records';
 import { asNumber, text } from '../../app/school-service/values';
 
@@ -27,11 +34,11 @@ export function calendarRowsSource(cln: unknown): RowSource<CalendarRow> {
   templateUrl: './calendar.html',
   styleUrl: './calendar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, NewMarker, MoreRows, Rows],
+  imports: [DataFrame, NewMarker, GrowWindow, WindowRows],
 })
 export class CalendarPage extends DataPage {
   protected readonly code = 'cln';
-  readonly records = ['cln'] as const;
+  readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['cln'] as const;
 
   // A school year can hold thousands of entries: built once per reply, a small DOM per row.
