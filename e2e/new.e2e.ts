@@ -91,15 +91,16 @@ test('the first look marks nothing; a homework added on the service is marked, a
     /^\s*Life Science New\s*Alicia Moreno/,
   );
   await expect(markers(hw)).toHaveText('New');
-  // Read with its row, and the count said in a polite status region.
+  // Read with its row, and the count said in a polite live region.
   await expect(hw.getByRole('heading', { name: 'Life Science New Alicia Moreno' })).toBeVisible();
-  await expect(hw.getByRole('status')).toHaveText('1 new');
-  await expect(hw).toMatchAriaSnapshot(`- status: 1 new`);
+  const count = hw.locator('[aria-live="polite"]');
+  await expect(count).toHaveText('1 new');
+  await expect(count).toMatchAriaSnapshot(`- paragraph: 1 new`);
 
   hw = await look(page, 'Homework', 'app-hw');
   await expect(hw.locator('.heading-row')).toHaveCount(5);
   await expect(markers(hw)).toHaveCount(0);
-  await expect(hw.getByRole('status')).toHaveText('');
+  await expect(hw.locator('[aria-live="polite"]')).toHaveText('');
 });
 
 test('a changed log message is marked after a restart, and a failed load in between is no look', async ({
@@ -126,7 +127,7 @@ test('a changed log message is marked after a restart, and a failed load in betw
   await expect(markers(logs)).toHaveCount(1);
   await expect(logs.locator('.item-row').nth(1)).toContainText('Library New');
   await expect(logs.locator('.item-row').nth(1)).toContainText('The book is now overdue.');
-  await expect(logs.getByRole('status')).toHaveText('1 new');
+  await expect(logs.locator('[aria-live="polite"]')).toHaveText('1 new');
 });
 
 test('a changed grade is a dot in its cell, read as new; the others are not', async ({ page }) => {
@@ -144,7 +145,7 @@ test('a changed grade is a dot in its cell, read as new; the others are not', as
   await expect(cell).toHaveCount(1);
   await expect(cell).toHaveText('A+');
   await expect(cell).toHaveAccessibleName(/quarter 1 grade A\+, new$/);
-  await expect(grades.getByRole('status')).toHaveText('1 new');
+  await expect(grades.locator('[aria-live="polite"]')).toHaveText('1 new');
 });
 
 test('two accounts keep their own looks', async ({ page }) => {

@@ -133,7 +133,7 @@ describe('HWPage: what is new since the last look', () => {
     // The mark came to the row already drawn: no row was drawn again.
     expect(all(h, '.heading-row')).toEqual(drawn);
     expect(
-      (h.fixture.nativeElement as HTMLElement).querySelector('[role="status"]')?.textContent,
+      (h.fixture.nativeElement as HTMLElement).querySelector('[aria-live="polite"]')?.textContent,
     ).toBe('1 new');
 
     await again(h);
