@@ -11,8 +11,17 @@ const FINGERPRINT_BYTES = 6;
 export const FINGERPRINT_LENGTH = 8;
 const FINGERPRINTS = /^(?:[A-Za-z0-9_-]{8})*$/;
 
-/** Texts hashed at a time: each batch is a few hundred WebCrypto calls, then the page runs again. */
-const BATCH = 500;
+/** Texts hashed at a time, each batch when the page is idle: a list being scrolled goes first. */
+const BATCH = 200;
+
+/** Resolves when the page is next idle (at the latest after a second), or at once where it cannot tell. */
+export function idle(): Promise<void> {
+  return new Promise((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 1000 })
+      : setTimeout(resolve),
+  );
+}
 
 interface Stored {
   /** The HMAC key, made at first use: base64url of 32 random bytes. */
@@ -117,6 +126,7 @@ export class Looks {
     const encoder = new TextEncoder();
     const out: string[] = [];
     for (let start = 0; start < texts.length; start += BATCH) {
+      if (start > 0) await idle();
       const batch = texts.slice(start, start + BATCH);
       const signed = await Promise.all(
         batch.map((t) => crypto.subtle.sign('HMAC', key, encoder.encode(t))),

@@ -86,10 +86,14 @@ export async function lookAgain(
   screen: string,
   lists: IdentityLists,
 ): Promise<NewRows> {
+  const { idle } = await import('../accounts/looks');
+  await idle();
   const rows = lookedRows(lists);
   const prints = await looks.fingerprints(rows.map((row) => row.identity));
   const last = await looks.last(sid, screen);
   await looks.keep(sid, screen, prints);
+  // The marks too are drawn when the page is idle.
+  await idle();
   return newSince(
     last,
     rows.map((row, i) => ({ ...row, fingerprint: prints[i] })),
