@@ -3,7 +3,8 @@ import { Account, PLACEHOLDER_ACCOUNT, accountFromEntry, accountKey } from './ac
 import { DebugLog } from '../debug-log';
 import { KEY_VALUE_STORE, UnreadableValue } from './key-value-store';
 import type { Looks } from './looks';
-import { asNumber, text } from '../school-service/values';
+import { asNumber, asText } from '../school-service/values';
+import { COOKIE_STORE } from '../platform/cookies';
 
 const LIST_KEY = 'vorn-list';
 /** Stands for a stored list that cannot be read back; it parses to no list. */
@@ -30,6 +31,7 @@ function isEntry(value: unknown): value is Entry {
 export class AccountService {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly log = inject(DebugLog);
+  private readonly cookies = inject(COOKIE_STORE);
   /**
    * The list's text as last read from or written to the store. The app is the store's only
    * writer, so a screen's request need not wait for the store (an encrypted read) every time.
@@ -133,7 +135,7 @@ export class AccountService {
       let wasCurrent = false;
       let candidate: string | undefined;
       for (const [key, entry] of Object.entries(list)) {
-        if (isEntry(entry) && text(entry['current']) === sid) wasCurrent = true;
+        if (isEntry(entry) && asText(entry['current']) === sid) wasCurrent = true;
         if (candidate === undefined || !(asNumber(candidate) > 0)) candidate = key;
       }
       if (wasCurrent && candidate !== undefined) AccountService.setCurrent(list, candidate);
@@ -181,11 +183,20 @@ export class AccountService {
     }
   }
 
-  /** Clears the whole key-value store, every key: the accounts, what they saw, and its key. */
+  /**
+   * Clears the whole key-value store, every key (the accounts, what they saw, and its key), and
+   * the school's cookies that native HTTP kept.
+   */
   clearAll(): Promise<void> {
     return this.guard(async () => {
       await this.put(null, () => this.store.clear());
-      (await this.looks()).cleared();
+      // A copy of what was seen, read before, belongs to a key that is gone.
+      await this.looksLoaded?.then((looks) => looks.cleared()).catch(() => undefined);
+      const cookies = await this.cookies();
+      // The accounts are gone either way: a failure here is only logged.
+      await cookies
+        ?.clearAllCookies()
+        .catch((error: unknown) => this.log.error('[accounts] cookies not cleared', error));
     });
   }
 }

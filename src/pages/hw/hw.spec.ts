@@ -116,7 +116,7 @@ describe('HWPage: what is new since the last look', () => {
       .map(readableText);
 
   async function again(h: Harness) {
-    void h.page.ionViewWillEnter();
+    void h.page.screenWillEnter();
     await h.settle();
   }
 
