@@ -186,17 +186,21 @@ async function faultyService(page: Page, fault: Fault) {
   };
 }
 
-/** The stored values as they lie in the browser's database, to tell that nothing was written. */
-function stored(page: Page): Promise<string> {
-  return page.evaluate(async () => {
+/**
+ * The stored values as they lie in the browser's database, to tell that nothing was written:
+ * all of them, or the one under `key`.
+ */
+function stored(page: Page, key?: string): Promise<string> {
+  return page.evaluate(async (key) => {
     if (!(await indexedDB.databases()).some((d) => d.name === 'app-store')) return 'none';
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('app-store');
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-    const all = await new Promise<unknown[]>((resolve, reject) => {
-      const request = db.transaction('values').objectStore('values').getAll();
+    const all = await new Promise<unknown>((resolve, reject) => {
+      const values = db.transaction('values').objectStore('values');
+      const request = key === undefined ? values.getAll() : values.get(key);
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
@@ -206,7 +210,7 @@ function stored(page: Page): Promise<string> {
         ? Array.from(new Uint8Array(v instanceof ArrayBuffer ? v : v.buffer))
         : v,
     );
-  });
+  }, key);
 }
 
 async function dismissToasts(page: Page): Promise<void> {
@@ -297,7 +301,8 @@ for (const fault of FAULTS) {
     await page.goto('/');
     await settled(page);
     await signIn(page);
-    const accounts = await stored(page);
+    // The account list: the rows seen change with each screen that shows.
+    const accounts = await stored(page, 'vorn-list');
     for (const screen of TARGETS) {
       await test.step(screen.title, async () => {
         if (screen.pushedFrom) await openMenu(page, screen.pushedFrom.menu);
@@ -324,7 +329,7 @@ for (const fault of FAULTS) {
           await settled(page);
         }
         await anotherScreenLoads(page, screen.title);
-        expect(await stored(page)).toBe(accounts);
+        expect(await stored(page, 'vorn-list')).toBe(accounts);
       });
     }
   });

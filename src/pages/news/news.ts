@@ -9,6 +9,8 @@ import {
   RowWindow,
 } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { NewMarker } from '../../app/data-screen/new-marker';
+import type { MarkedLists } from '../../app/data-screen/what-is-new';
 import { WIRE } from '../../app/school-service/wire';
 import { ServiceHtmlPipe, ServiceLinks } from '../../app/content/service-html.pipe';
 import { cell } from '../../app/school-service/records';
@@ -49,7 +51,7 @@ export function newsCardsSource(news: unknown): RowSource<NewsCard> {
   templateUrl: './news.html',
   styleUrl: './news.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, ServiceHtmlPipe, ServiceLinks, GrowWindow, WindowRows],
+  imports: [DataFrame, NewMarker, ServiceHtmlPipe, ServiceLinks, GrowWindow, WindowRows],
 })
 export class NewsPage extends DataPage {
   protected readonly code = 'news';
@@ -64,6 +66,7 @@ export class NewsPage extends DataPage {
   protected readonly cards = new RowWindow(() => newsCardsSource(this.slot('news')), {
     step: CARD_STEP,
     first: 6,
+    isNew: this.newIn('news'),
   });
 
   /**
@@ -79,6 +82,16 @@ export class NewsPage extends DataPage {
     return id;
   }
   private readonly titleIds = new WeakMap<NewsCard, string>();
+
+  protected override marked(): MarkedLists {
+    return {
+      news: {
+        record: this.slot('news'),
+        rows: 'ID',
+        columns: ['ID', 'T', 'News', 'L', 'PictureLink'],
+      },
+    };
+  }
 
   protected openSubnNews(newsid: unknown): void {
     void this.push(SubNewsPage, {
