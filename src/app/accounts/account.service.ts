@@ -169,7 +169,12 @@ export class AccountService {
    * (once a screen's first rows are painted), keeping it out of start-up.
    */
   looks(): Promise<Looks> {
-    this.looksLoaded ??= import('./looks').then(({ Looks }) => new Looks(this.store, this.log));
+    this.looksLoaded ??= import('./looks').then(
+      ({ Looks }) =>
+        new Looks(this.store, this.log, async (sid) =>
+          (await this.getAccounts()).some((account) => account.SID === sid),
+        ),
+    );
     this.looksLoaded.catch(() => (this.looksLoaded = undefined));
     return this.looksLoaded;
   }

@@ -4,7 +4,13 @@ import { KEY_VALUE_STORE, UnreadableValue } from './key-value-store';
 import { LOOKS_KEY } from './looks';
 import { MemoryStore } from '../../testing/page-harness';
 
+/** Accounts 7, 8 and 9 stored, as a look is kept only for an account that is. */
+const LIST = JSON.stringify(
+  Object.fromEntries(['7', '8', '9'].map((sid) => [sid, { SID: sid, current: '7', token: 't' }])),
+);
+
 async function setUp(store = new MemoryStore()) {
+  if (!store.values.has('vorn-list')) store.values.set('vorn-list', LIST);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE, useValue: store }] });
@@ -138,5 +144,17 @@ describe('Looks follow the accounts', () => {
     expect(store.values.has(LOOKS_KEY)).toBe(false);
     expect(await looks.last('7', GRADES)).toBeNull();
     expect(await looks.fingerprints(['x'])).not.toEqual([before]);
+  });
+
+  it.each([
+    ['one account removed', (a: AccountService) => a.deleteAccount('7').then(() => undefined)],
+    ['all accounts removed', (a: AccountService) => a.clearAll()],
+  ])('a look that ends after %s is not kept', async (_, remove) => {
+    const { store, looks, accounts } = await setUp();
+    const prints = await looks.fingerprints(['x']);
+    await remove(accounts);
+    await looks.keep('7', GRADES, prints);
+    const after = await restarted(store);
+    expect(await after.last('7', GRADES)).toBeNull();
   });
 });

@@ -74,6 +74,8 @@ export class Looks {
   constructor(
     private readonly store: KeyValueStore,
     private readonly log: Pick<DebugLog, 'log'>,
+    /** Whether an account is still stored: a look that ends after its removal is not kept. */
+    private readonly holds: (sid: string) => Promise<boolean>,
   ) {}
 
   private stored?: Promise<Stored>;
@@ -152,6 +154,7 @@ export class Looks {
   /** Keeps a look as the account's last at a screen. */
   keep(sid: string, screen: string, fingerprints: readonly string[]): Promise<void> {
     return this.change(async (stored) => {
+      if (!(await this.holds(sid))) return false;
       const [tag] = await this.fingerprints([screen]);
       (stored.seen[sid] ??= Object.create(null) as Record<string, string>)[tag] =
         fingerprints.join('');
