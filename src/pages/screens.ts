@@ -12,7 +12,10 @@ export interface ScreenRow {
   /** The screen's folder under src/pages. */
   readonly folder: string;
   readonly kind: ScreenKind;
-  /** The menu entry's text; for other screens, the name tests call them by. */
+  /**
+   * The menu entry's text, in the phone's language (a getter, read once the texts are loaded);
+   * for other screens, the name tests call them by.
+   */
   readonly title: string;
   /** The menu entry's image. */
   readonly image?: string;
@@ -31,7 +34,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'daily-logs',
     kind: 'menu',
-    title: 'Daily Logs',
+    get title() {
+      return $localize`:@@menu.dailyLogs:Daily Logs`;
+    },
     image: 'assets/imgs/-log.png',
     code: 'logs',
     ...WIRE.logs,
@@ -40,7 +45,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'grades',
     kind: 'menu',
-    title: 'Grades',
+    get title() {
+      return $localize`:@@menu.grades:Grades`;
+    },
     image: 'assets/imgs/-grd.png',
     code: 'grd',
     ...WIRE.grd,
@@ -49,7 +56,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'hw',
     kind: 'menu',
-    title: 'Homework',
+    get title() {
+      return $localize`:@@menu.homework:Homework`;
+    },
     image: 'assets/imgs/-hmw.png',
     code: 'hmw',
     ...WIRE.hmw,
@@ -58,7 +67,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'discipline',
     kind: 'menu',
-    title: 'Discipline',
+    get title() {
+      return $localize`:@@menu.discipline:Discipline`;
+    },
     image: 'assets/imgs/-dis.png',
     code: 'dsp',
     ...WIRE.dsp,
@@ -67,7 +78,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'attendance',
     kind: 'menu',
-    title: 'Attendance',
+    get title() {
+      return $localize`:@@menu.attendance:Attendance`;
+    },
     image: 'assets/imgs/-att.png',
     code: 'att',
     ...WIRE.att,
@@ -76,7 +89,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'calendar',
     kind: 'menu',
-    title: 'Calendar',
+    get title() {
+      return $localize`:@@menu.calendar:Calendar`;
+    },
     image: 'assets/imgs/-cln.png',
     code: 'cln',
     ...WIRE.cln,
@@ -85,7 +100,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'schedule',
     kind: 'menu',
-    title: 'Schedule',
+    get title() {
+      return $localize`:@@menu.schedule:Schedule`;
+    },
     image: 'assets/imgs/-sch.png',
     code: 'sch',
     ...WIRE.sch,
@@ -94,7 +111,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'assessment',
     kind: 'menu',
-    title: 'Assessments',
+    get title() {
+      return $localize`:@@menu.assessments:Assessments`;
+    },
     image: 'assets/imgs/-ast.png',
     code: 'asm',
     ...WIRE.asm,
@@ -103,7 +122,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'news',
     kind: 'menu',
-    title: 'News',
+    get title() {
+      return $localize`:@@menu.news:News`;
+    },
     image: 'assets/imgs/-new.png',
     code: 'news',
     ...WIRE.news,
@@ -112,7 +133,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'payments',
     kind: 'menu',
-    title: 'Payments',
+    get title() {
+      return $localize`:@@menu.payments:Payments`;
+    },
     image: 'assets/imgs/-pmt.png',
     code: 'pay',
     ...WIRE.pay,
@@ -121,7 +144,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'contacts',
     kind: 'menu',
-    title: 'Contacts',
+    get title() {
+      return $localize`:@@menu.contacts:Contacts`;
+    },
     image: 'assets/imgs/-cnt.png',
     code: 'cnt',
     ...WIRE.cnt,
@@ -154,7 +179,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'accounts',
     kind: 'account',
-    title: 'Accounts',
+    get title() {
+      return $localize`:@@menu.accounts:Accounts`;
+    },
     image: 'assets/imgs/person_icon.png',
     records: [],
     columns: [],

@@ -1,13 +1,7 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, computed } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { DataFrame } from './data-frame/data-frame';
-import {
-  DataPage,
-  OFFLINE_NOTICE,
-  UNREACHABLE_NOTICE,
-  UNREADABLE_NOTICE,
-  failureNotice,
-} from './data-page';
+import { DataPage, NOTICES, failureNotice } from './data-page';
 import { LoginPage } from '../../pages/login/login';
 import { PULL_THRESHOLD } from './data-frame/data-frame';
 import { createPage } from '../../testing/page-harness';
@@ -141,18 +135,18 @@ describe('data screen frame', () => {
     [
       'an HTTP error',
       (h) => h.http.expectOne(DATA_URL).flush('no', { status: 500, statusText: 'Server Error' }),
-      UNREACHABLE_NOTICE,
+      NOTICES.unreachable,
     ],
     [
       'no connection',
       (h) => h.http.expectOne(DATA_URL).error(new ProgressEvent('error')),
-      UNREACHABLE_NOTICE,
+      NOTICES.unreachable,
     ],
-    ['an unparseable reply', (h) => h.http.expectOne(DATA_URL).flush('<html>'), UNREADABLE_NOTICE],
+    ['an unparseable reply', (h) => h.http.expectOne(DATA_URL).flush('<html>'), NOTICES.unreadable],
     [
       'a reply whose d is not JSON',
       (h) => h.http.expectOne(DATA_URL).flush('{"d":"{"}'),
-      UNREADABLE_NOTICE,
+      NOTICES.unreadable,
     ],
   ];
 
@@ -178,12 +172,12 @@ describe('data screen frame', () => {
   );
 
   it.each([
-    ['no status', 0, true, UNREACHABLE_NOTICE],
-    ['an error status', 502, true, UNREACHABLE_NOTICE],
-    ['a redirect status', 302, true, UNREACHABLE_NOTICE],
-    ['a 2xx status', 200, true, UNREADABLE_NOTICE],
-    ['a 2xx status, offline', 204, false, OFFLINE_NOTICE],
-    ['no status, offline', 0, false, OFFLINE_NOTICE],
+    ['no status', 0, true, NOTICES.unreachable],
+    ['an error status', 502, true, NOTICES.unreachable],
+    ['a redirect status', 302, true, NOTICES.unreachable],
+    ['a 2xx status', 200, true, NOTICES.unreadable],
+    ['a 2xx status, offline', 204, false, NOTICES.offline],
+    ['no status, offline', 0, false, NOTICES.offline],
   ])('a failure with %s is told as its own case', (_case, status, online, notice) => {
     expect(failureNotice({ error: null, name: 'Error', message: '', status }, online)).toBe(notice);
   });
@@ -239,7 +233,7 @@ describe('data screen frame', () => {
     }
     await vi.waitFor(() => expect(toasts.create).toHaveBeenCalled());
     const options = toasts.create.mock.calls[0][0];
-    expect(options.message).toBe(OFFLINE_NOTICE);
+    expect(options.message).toBe(NOTICES.offline);
     expect(options.buttons.map((b) => b.text)).toEqual(['Retry']);
     options.buttons[0].handler();
     await h.settle();
