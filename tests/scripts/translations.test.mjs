@@ -21,7 +21,12 @@ describe('the English messages', () => {
   after(() => rmSync(out, { recursive: true, force: true }));
 
   test('are the ones the code holds (npx ng extract-i18n writes them)', () => {
-    execFileSync('npx', ['ng', 'extract-i18n', '--output-path', out], { stdio: 'pipe' });
+    const log = execFileSync('npx', ['ng', 'extract-i18n', '--output-path', out], {
+      encoding: 'utf8',
+      stdio: 'pipe',
+    });
+    // One id, one text: a reused id with another text would take one of the two.
+    assert.doesNotMatch(log, /Duplicate messages/);
     assert.deepEqual(read(join(out, 'messages.json')).translations, english);
   });
 });

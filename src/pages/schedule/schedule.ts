@@ -31,11 +31,11 @@ interface SchoolDay {
 }
 
 export const DAYS: readonly SchoolDay[] = [
-  { heading: 'Monday', code: 'M', number: 1, column: 'MON' },
-  { heading: 'Tuesday', code: 'T', number: 2, column: 'TUE' },
-  { heading: 'Wednesday', code: 'W', number: 3, column: 'WED' },
-  { heading: 'Thursday', code: 'Th', number: 4, column: 'THU' },
-  { heading: 'Friday', code: 'F', number: 5, column: 'FRI' },
+  { heading: $localize`:@@day.monday:Monday`, code: 'M', number: 1, column: 'MON' },
+  { heading: $localize`:@@day.tuesday:Tuesday`, code: 'T', number: 2, column: 'TUE' },
+  { heading: $localize`:@@day.wednesday:Wednesday`, code: 'W', number: 3, column: 'WED' },
+  { heading: $localize`:@@day.thursday:Thursday`, code: 'Th', number: 4, column: 'THU' },
+  { heading: $localize`:@@day.friday:Friday`, code: 'F', number: 5, column: 'FRI' },
 ];
 
 interface PeriodRow {
@@ -50,7 +50,7 @@ interface PeriodRow {
 /** One row per element of `Period` for one day, each made only when drawn. */
 export function dayPeriods(sch: unknown, day: SchoolDay): RowSource<PeriodRow> {
   return recordRows(sch, 'Period', (i) => ({
-    entry: `P${text(cell(sch, 'Period', i))}: ${text(cell(sch, day.column, i))}`,
+    entry: $localize`:@@schedule.period:P${text(cell(sch, 'Period', i))}:period:: ${text(cell(sch, day.column, i))}:course:`,
     times: `${text(cell(sch, 'T1', i))}-${text(cell(sch, 'T2', i))}`,
     link: mailLink(cell(sch, `${day.column}_`, i), cell(sch, `${day.column}_E`, i)),
   }));
