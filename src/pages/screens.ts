@@ -29,6 +29,11 @@ export interface ScreenRow {
   readonly screen: () => Promise<Type<unknown>>;
 }
 
+/** A data screen's request code, with the records and columns of its reply. */
+function asking(code: RequestCode): Pick<ScreenRow, 'code' | 'records' | 'columns'> {
+  return { code, ...WIRE[code] };
+}
+
 /** Every screen, one row each; the side menu's data screens in menu order. */
 export const SCREENS: readonly ScreenRow[] = [
   {
@@ -38,8 +43,7 @@ export const SCREENS: readonly ScreenRow[] = [
       return $localize`:@@menu.dailyLogs:Daily Logs`;
     },
     image: 'assets/imgs/-log.png',
-    code: 'logs',
-    ...WIRE.logs,
+    ...asking('logs'),
     screen: () => import('./daily-logs/daily-logs').then((m) => m.DailyLogsPage),
   },
   {
@@ -49,8 +53,7 @@ export const SCREENS: readonly ScreenRow[] = [
       return $localize`:@@menu.grades:Grades`;
     },
     image: 'assets/imgs/-grd.png',
-    code: 'grd',
-    ...WIRE.grd,
+    ...asking('grd'),
     screen: () => import('./grades/grades').then((m) => m.GradesPage),
   },
   {
@@ -60,8 +63,7 @@ export const SCREENS: readonly ScreenRow[] = [
       return $localize`:@@menu.homework:Homework`;
     },
     image: 'assets/imgs/-hmw.png',
-    code: 'hmw',
-    ...WIRE.hmw,
+    ...asking('hmw'),
     screen: () => import('./hw/hw').then((m) => m.HWPage),
   },
   {
@@ -71,8 +73,7 @@ export const SCREENS: readonly ScreenRow[] = [
       return $localize`:@@menu.discipline:Discipline`;
     },
     image: 'assets/imgs/-dis.png',
-    code: 'dsp',
-    ...WIRE.dsp,
+    ...asking('dsp'),
     screen: () => import('./discipline/discipline').then((m) => m.DisciplinePage),
   },
   {
@@ -82,8 +83,7 @@ export const SCREENS: readonly ScreenRow[] = [
       return $localize`:@@menu.attendance:Attendance`;
     },
     image: 'assets/imgs/-att.png',
-    code: 'att',
-    ...WIRE.att,
+    ...asking('att'),
     screen: () => import('./attendance/attendance').then((m) => m.AttendancePage),
   },
   {
@@ -93,8 +93,7 @@ export const SCREENS: readonly ScreenRow[] = [
       return $localize`:@@menu.calendar:Calendar`;
     },
     image: 'assets/imgs/-cln.png',
-    code: 'cln',
-    ...WIRE.cln,
+    ...asking('cln'),
     screen: () => import('./calendar/calendar').then((m) => m.CalendarPage),
   },
   {
@@ -104,8 +103,7 @@ export const SCREENS: readonly ScreenRow[] = [
       return $localize`:@@menu.schedule:Schedule`;
     },
     image: 'assets/imgs/-sch.png',
-    code: 'sch',
-    ...WIRE.sch,
+    ...asking('sch'),
     screen: () => import('./schedule/schedule').then((m) => m.SchedulePage),
   },
   {
@@ -115,8 +113,7 @@ export const SCREENS: readonly ScreenRow[] = [
       return $localize`:@@menu.assessments:Assessments`;
     },
     image: 'assets/imgs/-ast.png',
-    code: 'asm',
-    ...WIRE.asm,
+    ...asking('asm'),
     screen: () => import('./assessment/assessment').then((m) => m.AssessmentPage),
   },
   {
@@ -126,8 +123,7 @@ export const SCREENS: readonly ScreenRow[] = [
       return $localize`:@@menu.news:News`;
     },
     image: 'assets/imgs/-new.png',
-    code: 'news',
-    ...WIRE.news,
+    ...asking('news'),
     screen: () => import('./news/news').then((m) => m.NewsPage),
   },
   {
@@ -137,8 +133,7 @@ export const SCREENS: readonly ScreenRow[] = [
       return $localize`:@@menu.payments:Payments`;
     },
     image: 'assets/imgs/-pmt.png',
-    code: 'pay',
-    ...WIRE.pay,
+    ...asking('pay'),
     screen: () => import('./payments/payments').then((m) => m.PaymentsPage),
   },
   {
@@ -148,24 +143,21 @@ export const SCREENS: readonly ScreenRow[] = [
       return $localize`:@@menu.contacts:Contacts`;
     },
     image: 'assets/imgs/-cnt.png',
-    code: 'cnt',
-    ...WIRE.cnt,
+    ...asking('cnt'),
     screen: () => import('./contacts/contacts').then((m) => m.ContactsPage),
   },
   {
     folder: 'subgrade',
     kind: 'pushed',
     title: 'Grade details',
-    code: 'subgrd',
-    ...WIRE.subgrd,
+    ...asking('subgrd'),
     screen: () => import('./subgrade/subgrade').then((m) => m.SubGradePage),
   },
   {
     folder: 'subnews',
     kind: 'pushed',
     title: 'News article',
-    code: 'subnews',
-    ...WIRE.subnews,
+    ...asking('subnews'),
     screen: () => import('./subnews/subnews').then((m) => m.SubNewsPage),
   },
   {
