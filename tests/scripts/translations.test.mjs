@@ -53,6 +53,9 @@ test('the first paint names the start screen as the app does', () => {
   const html = readFileSync('src/index.html', 'utf8');
   for (const language of LANGUAGES) {
     const title = read(`src/locale/${language}.json`)['menu.dailyLogs'];
-    assert.ok(html.includes(`'${language}': '${title}'`) || html.includes(`${language}: '${title}'`), language);
+    assert.ok(
+      html.includes(`'${language}': '${title}'`) || html.includes(`${language}: '${title}'`),
+      language,
+    );
   }
 });
