@@ -1,5 +1,3 @@
-import { loadTranslations } from '@angular/localize';
-
 /** The languages the app speaks; English is the source text and loads nothing. */
 export const LANGUAGES = ['en', 'es', 'zh-Hans', 'vi', 'ar', 'ht'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -58,9 +56,14 @@ export function startLanguage(
   if (isRightToLeft(language)) root.dir = 'rtl';
   else root.removeAttribute('dir');
   if (language === 'en') return undefined;
-  return LOADERS[language]().then(loadTranslations, () => {
-    // Texts that cannot be loaded leave the app in English rather than not starting it.
-    root.lang = 'en';
-    root.removeAttribute('dir');
-  });
+  // The loader of translations comes with them: English start-up carries neither.
+  const loading = Promise.all([import('@angular/localize'), LOADERS[language]()]);
+  return loading.then(
+    ([{ loadTranslations }, texts]) => loadTranslations(texts),
+    () => {
+      // Texts that cannot be loaded leave the app in English rather than not starting it.
+      root.lang = 'en';
+      root.removeAttribute('dir');
+    },
+  );
 }
