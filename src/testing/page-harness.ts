@@ -18,6 +18,7 @@ import { GrowWindow } from '../app/data-screen/row-window';
 import { signInScreen } from '../pages/screens';
 import { DATA_PATH } from '../app/school-service/wire';
 import { WaitIndicator } from '../app/wait-indicator';
+import { topLevelDomains } from '../app/school-service/service-client';
 
 /** The platform's encrypted store, in memory. */
 export class MemoryStore implements KeyValueStore {
@@ -185,6 +186,8 @@ export async function createPage<T>(
     providers?: unknown[];
   } = {},
 ): Promise<PageHarness<T>> {
+  // At hand before the screen's first request, as after any first request in the app.
+  await topLevelDomains();
   // The debug log is the console; keep test output readable (tests may inspect these spies).
   vi.spyOn(console, 'log')
     .mockImplementation(() => undefined)
