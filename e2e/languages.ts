@@ -1,5 +1,13 @@
 import { expect, type Page } from '@playwright/test';
-import { DEMO_LOGINS, openMenu, openSideMenu, school, settled, startSignedIn } from './school';
+import {
+  DEMO_LOGINS,
+  keepNotices,
+  openMenu,
+  openSideMenu,
+  school,
+  settled,
+  startSignedIn,
+} from './school';
 import { textsOf } from './texts';
 
 export { ENGLISH, textsOf } from './texts';
@@ -88,6 +96,18 @@ export const WALK: [name: string, account: boolean, open: (page: Page, t: T) => 
     },
   ],
   ['menu', true, async (page) => openSideMenu(page)],
+  [
+    'failure-notice',
+    false,
+    async (page, t) => {
+      // Signed in, then the grades request fails: the notice and its "Retry".
+      await keepNotices(page);
+      await page.clock.setFixedTime(new Date('2026-12-23T10:00:00'));
+      await startSignedIn(page, (_, body) => (body?.d?.sr === 'grd' ? 'abort' : undefined));
+      await openMenu(page, t('menu.grades'));
+      await expect(page.locator('ion-toast')).toBeVisible();
+    },
+  ],
   [
     'remove-dialog',
     true,
