@@ -64,7 +64,7 @@ function countingWait(wait: WaitIndicator): WaitCount {
 
 type NavigatorDouble = Pick<
   Navigator,
-  'push' | 'pushLoading' | 'setRoot' | 'close' | 'isPushed' | 'holds' | 'shows' | 'focusShown'
+  'push' | 'pushLoading' | 'setRoot' | 'close' | 'isPushed' | 'holds' | 'isOnTop' | 'focusShown'
 >;
 
 /** Records pushes, roots and closes instead of navigating. */
@@ -115,7 +115,7 @@ export class RecordingNavigator implements NavigatorDouble {
   /** Whether the screen under test is the one shown (a test covers it with another). */
   onTop = true;
 
-  shows(_element: HTMLElement): boolean {
+  isOnTop(_element: HTMLElement): boolean {
     return this.onStack && this.onTop;
   }
 }
@@ -271,13 +271,13 @@ export async function createPage<T>(
  * A screen shown once, its request answered with this inner reply (or left outstanding when
  * there is none).
  */
-export async function show<T extends { ionViewWillEnter(): unknown }>(
+export async function show<T extends { screenWillEnter(): unknown }>(
   component: Type<T>,
   reply?: unknown,
   options: Parameters<typeof createPage>[1] = {},
 ): Promise<PageHarness<T>> {
   const h = await createPage(component, options);
-  void h.page.ionViewWillEnter();
+  void h.page.screenWillEnter();
   await h.settle();
   if (reply !== undefined) await h.reply(reply);
   return h;
