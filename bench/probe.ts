@@ -244,15 +244,16 @@ export function armBareTap(args: { url: string; body: string }): { x: number; y:
   );
   button.addEventListener(
     'pointerup',
-    async () => {
-      const reply = await fetch(args.url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: args.body,
-      });
-      const inner = JSON.parse(JSON.parse(await reply.text()).d);
-      line.textContent = `${Object.keys(inner).length} records`;
-    },
+    () =>
+      void (async () => {
+        const reply = await fetch(args.url, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: args.body,
+        });
+        const inner = JSON.parse(JSON.parse(await reply.text()).d);
+        line.textContent = `${Object.keys(inner).length} records`;
+      })(),
     { once: true },
   );
   const box = button.getBoundingClientRect();

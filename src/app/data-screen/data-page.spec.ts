@@ -79,7 +79,7 @@ async function probe(signedIn = true) {
   });
   const page = h.page as ProbePage;
   const show = async () => {
-    page.screenWillEnter();
+    void page.screenWillEnter();
     await h.settle();
   };
   return { ...h, page, show };
