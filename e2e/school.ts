@@ -1,7 +1,9 @@
+import '@angular/localize/init';
 import { Locator, Page, test as base, expect } from '@playwright/test';
 import { MENU_SCREENS } from '../src/pages/screens';
 import { DEMO_LOGINS, demoReply } from '../src/demo/demo-school';
 import { DARK_PALETTE, PALETTE, PaletteName } from '../src/testing/palette';
+import { textsOn } from './texts';
 
 export { DEMO_LOGINS };
 
@@ -103,7 +105,11 @@ export function themeColour(name: PaletteName): string {
 
 /** Signs in through the Login screen (pushed by an "Add Account" button). */
 export async function signIn(page: Page, login = DEMO_LOGINS[0]): Promise<void> {
-  await page.getByRole('button', { name: 'Add Account' }).first().click();
+  const t = await textsOn(page);
+  await page
+    .getByRole('button', { name: t('account.add') })
+    .first()
+    .click();
   await submitSignIn(page, login);
   await expect(page.locator('app-login')).toHaveCount(0);
   await settled(page);
@@ -111,11 +117,12 @@ export async function signIn(page: Page, login = DEMO_LOGINS[0]): Promise<void> 
 
 /** Fills the open sign-in form with a login and taps "Sign In"; returns the form. */
 export async function submitSignIn(page: Page, login = DEMO_LOGINS[0]): Promise<Locator> {
+  const t = await textsOn(page);
   const form = page.locator('app-login');
-  await form.getByLabel('Username').fill(login.username);
-  await form.getByLabel('Password').fill(login.password);
-  await form.getByLabel('Website').fill(login.website);
-  await form.getByRole('button', { name: 'Sign In' }).click();
+  await form.getByLabel(t('signIn.username')).fill(login.username);
+  await form.getByLabel(t('signIn.password')).fill(login.password);
+  await form.getByLabel(t('signIn.website')).fill(login.website);
+  await form.getByRole('button', { name: t('signIn.signIn') }).click();
   return form;
 }
 
@@ -135,7 +142,7 @@ export async function openSideMenu(page: Page): Promise<void> {
       document.addEventListener('ionDidOpen', () => resolve(), { once: true }),
     ),
   }));
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: (await textsOn(page))('bar.openMenu') }).click();
   await opened.evaluate((o) => o.done);
 }
 

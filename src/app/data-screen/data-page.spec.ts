@@ -1,14 +1,7 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, computed } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { DataFrame } from './data-frame/data-frame';
-import {
-  DataPage,
-  OFFLINE_NOTICE,
-  UNREACHABLE_NOTICE,
-  UNREADABLE_NOTICE,
-  failureNotice,
-  noticeOptions,
-} from './data-page';
+import { DataPage, NOTICES, failureNotice, noticeOptions } from './data-page';
 import { LoginPage } from '../../pages/login/login';
 import { PULL_THRESHOLD } from './data-frame/data-frame';
 import { createPage, DATA_URL } from '../../testing/page-harness';
@@ -148,18 +141,18 @@ describe('data screen frame', () => {
     [
       'an HTTP error',
       (h) => h.http.expectOne(DATA_URL).flush('no', { status: 500, statusText: 'Server Error' }),
-      UNREACHABLE_NOTICE,
+      NOTICES.unreachable,
     ],
     [
       'no connection',
       (h) => h.http.expectOne(DATA_URL).error(new ProgressEvent('error')),
-      UNREACHABLE_NOTICE,
+      NOTICES.unreachable,
     ],
-    ['an unparseable reply', (h) => h.http.expectOne(DATA_URL).flush('<html>'), UNREADABLE_NOTICE],
+    ['an unparseable reply', (h) => h.http.expectOne(DATA_URL).flush('<html>'), NOTICES.unreadable],
     [
       'a reply whose d is not JSON',
       (h) => h.http.expectOne(DATA_URL).flush('{"d":"{"}'),
-      UNREADABLE_NOTICE,
+      NOTICES.unreadable,
     ],
   ];
 
@@ -185,20 +178,20 @@ describe('data screen frame', () => {
   );
 
   it.each([
-    ['no status', 0, true, UNREACHABLE_NOTICE],
-    ['an error status', 502, true, UNREACHABLE_NOTICE],
-    ['a redirect status', 302, true, UNREACHABLE_NOTICE],
-    ['a 2xx status', 200, true, UNREADABLE_NOTICE],
-    ['a 2xx status, offline', 204, false, OFFLINE_NOTICE],
-    ['no status, offline', 0, false, OFFLINE_NOTICE],
+    ['no status', 0, true, NOTICES.unreachable],
+    ['an error status', 502, true, NOTICES.unreachable],
+    ['a redirect status', 302, true, NOTICES.unreachable],
+    ['a 2xx status', 200, true, NOTICES.unreadable],
+    ['a 2xx status, offline', 204, false, NOTICES.offline],
+    ['no status, offline', 0, false, NOTICES.offline],
   ])('a failure with %s is told as its own case', (_case, status, online, notice) => {
     expect(failureNotice({ error: null, name: 'Error', message: '', status }, online)).toBe(notice);
   });
 
   it('a failure notice stays, is in the tab order, and has "Retry" and a named close control', () => {
     const retry = vi.fn();
-    const options = noticeOptions(UNREACHABLE_NOTICE, retry);
-    expect(options).toMatchObject({ message: UNREACHABLE_NOTICE, duration: 0 });
+    const options = noticeOptions(NOTICES.unreachable, retry);
+    expect(options).toMatchObject({ message: NOTICES.unreachable, duration: 0 });
     // Ionic's tabindex="-1" on the host would take its buttons out of the tab order.
     expect(options.htmlAttributes).toEqual({ tabindex: null });
     const [again, close] = options.buttons;
@@ -260,7 +253,7 @@ describe('data screen frame', () => {
     }
     await vi.waitFor(() => expect(toasts.create).toHaveBeenCalled());
     const options = toasts.create.mock.calls[0][0];
-    expect(options.message).toBe(OFFLINE_NOTICE);
+    expect(options.message).toBe(NOTICES.offline);
     // It stays until closed: "Retry" and a close control, no time limit.
     expect(options.duration).toBe(0);
     expect(options.buttons.map((b) => [b.text, b.role])).toEqual([

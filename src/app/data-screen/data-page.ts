@@ -26,11 +26,18 @@ import type { ColumnList, Identity, IdentityLists, MarkedLists, NewRows } from '
 
 const NOTHING_NEW: NewRows = Object.freeze({});
 
-export const OFFLINE_NOTICE = 'You are offline. Please try again once connected.';
-export const UNREACHABLE_NOTICE =
-  "The school's service could not be reached. Please try again later.";
-export const UNREADABLE_NOTICE =
-  "The school's service sent a reply the app could not read. Please try again later.";
+/** The failure notices, in the phone's language: read when shown, once its texts are in. */
+export const NOTICES = {
+  get offline(): string {
+    return $localize`:@@notice.offline:You are offline. Please try again once connected.`;
+  },
+  get unreachable(): string {
+    return $localize`:@@notice.unreachable:The school's service could not be reached. Please try again later.`;
+  },
+  get unreadable(): string {
+    return $localize`:@@notice.unreadable:The school's service sent a reply the app could not read. Please try again later.`;
+  },
+};
 
 /**
  * What the user is told of a failed service call: offline when the platform says so; a reply
@@ -38,8 +45,8 @@ export const UNREADABLE_NOTICE =
  * a time-out, or an error status).
  */
 export function failureNotice(failure: Failure, online: boolean): string {
-  if (!online) return OFFLINE_NOTICE;
-  return failure.status >= 200 && failure.status < 300 ? UNREADABLE_NOTICE : UNREACHABLE_NOTICE;
+  if (!online) return NOTICES.offline;
+  return failure.status >= 200 && failure.status < 300 ? NOTICES.unreadable : NOTICES.unreachable;
 }
 
 /**
@@ -56,8 +63,12 @@ export function noticeOptions(message: string, retry: () => void) {
     cssClass: 'failure-notice',
     htmlAttributes: { tabindex: null },
     buttons: [
-      { text: 'Retry', handler: retry },
-      { icon: close, role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } },
+      { text: $localize`:@@notice.retry:Retry`, handler: retry },
+      {
+        icon: close,
+        role: 'cancel',
+        htmlAttributes: { 'aria-label': $localize`:@@notice.close:Close` },
+      },
     ],
   };
 }

@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /** The marker's word, and how a new grade cell and a screen's count of new rows are read. */
-export const NEW_TEXT = 'New';
+export const NEW_TEXT = $localize`:@@new.marker:New`;
 
 /** A grade cell's accessible name when it is new. */
 export function newName(name: string): string {
-  return `${name}, new`;
+  return $localize`:@@new.name:${name}:name:, new`;
 }
 
 /** What the frame announces when a screen shows with new rows. */
 export function newCountText(count: number): string {
-  return `${count} new`;
+  return $localize`:@@new.count:${count}:count: new`;
 }
 
 /**

@@ -27,8 +27,8 @@ export function assessmentRowsSource(asm: unknown): RowSource<AssessmentRow> {
   return recordRows(asm, 'index', (i) => ({
     year: startsGroup(asm, 'TestYear', i) ? text(cell(asm, 'TestYear', i)) : null,
     name: text(cell(asm, 'TestName', i)),
-    score: 'Score: ' + text(cell(asm, 'Score', i)),
-    level: 'Level: ' + text(cell(asm, 'Level', i)),
+    score: $localize`:@@assessment.score:Score: ${text(cell(asm, 'Score', i))}:score:`,
+    level: $localize`:@@assessment.level:Level: ${text(cell(asm, 'Level', i))}:level:`,
   }));
 }
 

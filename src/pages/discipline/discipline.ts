@@ -81,6 +81,13 @@ interface DetailRow {
   link: MailLink | null;
 }
 
+/** "+2 points for ...", in the phone's language. */
+function pointsFor(points: string, plural: boolean, reason: string): string {
+  return plural
+    ? $localize`:@@discipline.points:${points}:points: points for ${reason}:reason:`
+    : $localize`:@@discipline.point:${points}:points: point for ${reason}:reason:`;
+}
+
 /** One line per element of `index`: "+2 points for ...", with sign and plural by numeric test. */
 export function detailRowsSource(dsp1: unknown): RowSource<DetailRow> {
   return recordRows(dsp1, 'index', (i) => {
@@ -88,7 +95,7 @@ export function detailRowsSource(dsp1: unknown): RowSource<DetailRow> {
     const n = asNumber(points);
     return {
       lead: text(cell(dsp1, 'DateName', i)) + ': ',
-      words: `${n > 0 ? '+' : ''}${text(points)} point${n > 1 ? 's' : ''} for ${text(cell(dsp1, 'Case', i))}`,
+      words: pointsFor(`${n > 0 ? '+' : ''}${text(points)}`, n > 1, text(cell(dsp1, 'Case', i))),
       colour: colour(cell(dsp1, 'Color', i)),
       link: mailLink(cell(dsp1, 'Teacher', i), cell(dsp1, 'Email', i)),
     };

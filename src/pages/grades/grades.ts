@@ -41,7 +41,7 @@ export function gradeCell(grd: unknown, i: number, qr: number): GradeCell {
     qr,
     grade,
     label,
-    name: `${text(cell(grd, 'Course', i))}, quarter ${qr} grade ${label}`,
+    name: $localize`:@@grades.cellName:${text(cell(grd, 'Course', i))}:course:, quarter ${qr}:quarter: grade ${label}:grade:`,
     colour: final === undefined || final === null ? 'orange' : 'blue',
   };
 }

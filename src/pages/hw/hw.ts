@@ -29,7 +29,7 @@ export function homeworkEntriesSource(hmw: unknown): RowSource<HomeworkEntry> {
     heading: text(cell(hmw, 'L', i)),
     mail: mailLink(cell(hmw, 'T', i), cell(hmw, 'E', i)),
     homework: text(cell(hmw, 'A', i)),
-    due: 'Due: ' + text(cell(hmw, 'D', i)),
+    due: $localize`:@@homework.due:Due: ${text(cell(hmw, 'D', i))}:date:`,
   }));
 }
 

@@ -21,9 +21,8 @@ import { ServiceClient, isFailure } from '../../app/school-service/service-clien
 import { WaitIndicator } from '../../app/wait-indicator';
 import { present, text } from '../../app/school-service/values';
 
-export const FIELDS_REQUIRED = 'All fields are required';
-export const SIGN_IN_FAILED =
-  'You typed wrong Website or there is a connection problem. Please check back later.';
+export const FIELDS_REQUIRED = $localize`:@@signIn.fieldsRequired:All fields are required`;
+export const SIGN_IN_FAILED = $localize`:@@signIn.failed:You typed wrong Website or there is a connection problem. Please check back later.`;
 
 /** Adds an account: the service accepts it, the store keeps what the service returned. */
 @Component({

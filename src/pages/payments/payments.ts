@@ -85,7 +85,7 @@ function chargeRowsSource(pay1: unknown, pay2: unknown): RowSource<ChargeRow> {
   return recordRows(pay1, 'index', (i) => {
     const date = cell(pay1, 'Date', i);
     return {
-      date: present(date) ? text(date) : 'Total Charges',
+      date: present(date) ? text(date) : $localize`:@@pay.totalCharges:Total Charges`,
       kinds: CHARGE_KINDS.map(
         (kind) => `${text(cell(pay2, kind, 0))} : ${text(cell(pay1, kind, i))}`,
       ),

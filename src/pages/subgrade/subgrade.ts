@@ -58,8 +58,10 @@ export function progressRows(subgrd: unknown): RowSource<ProgressRow> {
           : null,
         assignment: text(cell(subgrd, 'Assignment', i)),
         score: `${text(cell(subgrd, 'Grade', i))} / ${text(cell(subgrd, 'MaxGrade', i))}`,
-        given: (present(asn) ? 'Given: ' : '') + text(asn),
-        due: (present(due) ? '\u00a0\u00a0Due: ' : '') + text(due),
+        given: present(asn) ? $localize`:@@grade.given:Given: ${text(asn)}:date:` : text(asn),
+        due: present(due)
+          ? '\u00a0\u00a0' + $localize`:@@homework.due:Due: ${text(due)}:date:`
+          : text(due),
       };
     },
   };
