@@ -1,12 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import {
-  DEMO_LOGINS,
-  openMenu,
-  openSideMenu,
-  school,
-  settled,
-  startSignedIn,
-} from './school';
+import { DEMO_LOGINS, openMenu, openSideMenu, school, settled, startSignedIn } from './school';
 import { textsOf } from './texts';
 
 export { ENGLISH, textsOf } from './texts';
