@@ -1,9 +1,7 @@
+import { DATA_PATH, SIGN_IN_PATH } from '../app/school-service/wire';
 import { DEMO_LOGINS, demoReply } from './demo-school';
 
 type Json = Record<string, unknown>;
-
-const SIGN_IN = '/database/ss/vornV2.aspx/token';
-const DATA = '/database/ss/vornV2.aspx/h';
 
 const [first, second] = DEMO_LOGINS;
 
@@ -17,7 +15,7 @@ function inner(status: number, body: string): Json {
 }
 
 function signIn(u: unknown, p: unknown): Json {
-  const { status, body } = demoReply(SIGN_IN, JSON.stringify({ d: { u, p } }));
+  const { status, body } = demoReply(SIGN_IN_PATH, JSON.stringify({ d: { u, p } }));
   return inner(status, body);
 }
 
@@ -26,7 +24,7 @@ function tokenOf(login = first): string {
 }
 
 function data(d: Json): Json {
-  const { status, body } = demoReply(DATA, JSON.stringify({ d }));
+  const { status, body } = demoReply(DATA_PATH, JSON.stringify({ d }));
   return inner(status, body);
 }
 
@@ -82,11 +80,11 @@ describe('demo school sign-in', () => {
 describe('demo school transport errors', () => {
   it.each([
     ['an unknown path', '/database/ss/other.aspx', JSON.stringify({ d: {} }), 404],
-    ['a body that is not JSON', DATA, 'not json', 500],
-    ['a body without d', SIGN_IN, JSON.stringify({ u: 'maya' }), 500],
-    ['a null body', DATA, 'null', 500],
-    ['an unknown token', DATA, JSON.stringify({ d: { t: 'nope', sr: 'grd' } }), 401],
-    ['no token at all', DATA, JSON.stringify({ d: { sr: 'grd' } }), 401],
+    ['a body that is not JSON', DATA_PATH, 'not json', 500],
+    ['a body without d', SIGN_IN_PATH, JSON.stringify({ u: 'maya' }), 500],
+    ['a null body', DATA_PATH, 'null', 500],
+    ['an unknown token', DATA_PATH, JSON.stringify({ d: { t: 'nope', sr: 'grd' } }), 401],
+    ['no token at all', DATA_PATH, JSON.stringify({ d: { sr: 'grd' } }), 401],
   ])('answers %s with status %i and a text body', (_case, path, body, status) => {
     const reply = demoReply(path, body);
     expect(reply.status).toBe(status);

@@ -2,7 +2,15 @@
 // sign-in and data requests in the real envelope, so every screen can be seen filled
 // without a school account. It holds two students of the same family.
 
-import { DATA_SCREENS } from '../pages/screens';
+import {
+  CHARGE_KINDS,
+  DATA_PATH,
+  SIGN_IN_PATH,
+  RequestCode,
+  TRANSFER_KEY_CODE,
+  WEEKDAYS,
+  WIRE,
+} from '../app/school-service/wire';
 
 export const DEMO_HOST = 'demo.org';
 
@@ -21,8 +29,6 @@ export interface DemoReply {
 type Json = Record<string, unknown>;
 type Row = readonly unknown[];
 
-const SIGN_IN_PATH = '/database/ss/vornV2.aspx/token';
-const DATA_PATH = '/database/ss/vornV2.aspx/h';
 const SITE = 'https://www.demo.org';
 const NEWS_PICTURES = `${SITE}/news/`;
 
@@ -116,9 +122,8 @@ function grades(courses: Readonly<Record<string, Course>>): Json {
 }
 
 function schedule(student: Pick<Student, 'courses' | 'week'>): Json {
-  const days = ['MON', 'TUE', 'WED', 'THU', 'FRI'];
   const columns = ['Period', 'T1', 'T2'];
-  for (const day of days) columns.push(day, `${day}_`, `${day}_E`);
+  for (const day of WEEKDAYS) columns.push(day, `${day}_`, `${day}_E`);
   const rows = student.week.map((p) => [
     p.period,
     p.from,
@@ -195,8 +200,6 @@ function article(lid: unknown): Json {
   const rows = found ? [[found.picture, NEWS_PICTURES, found.title, found.body]] : [];
   return table(['PictureLink', 'L', 'Title', 'News'], rows);
 }
-
-const CHARGE_KINDS = ['Breakfast', 'Lunch', 'Snack', 'Snack2', 'Snack3', 'Extra'];
 
 const PAY_CAPTIONS = table(CHARGE_KINDS, [
   ['Breakfast', 'Lunch', 'Snack', 'Snack 2', 'Snack 3', 'Extra'],
@@ -579,13 +582,14 @@ const BUILT: Readonly<Record<string, (student: Student, request: Json) => unknow
   subnews: (_student, request) => article(request['lid']),
 };
 
-/** The records of the screen that asks with this code, in its order; "trn" the transfer key. */
+/** The records of the reply to this code, in their order; or the transfer key. */
 function dataReply(student: Student, request: Json): Json {
   const code = request['sr'];
-  if (code === 'trn') return { trn: student.transferKey };
-  const screen = DATA_SCREENS.find((row) => row.code === code);
+  if (code === TRANSFER_KEY_CODE) return { [TRANSFER_KEY_CODE]: student.transferKey };
+  const records: readonly string[] =
+    typeof code === 'string' && Object.hasOwn(WIRE, code) ? WIRE[code as RequestCode].records : [];
   return Object.fromEntries(
-    (screen?.records ?? []).map((name) => [
+    records.map((name) => [
       name,
       Object.hasOwn(BUILT, name) ? BUILT[name](student, request) : student.records[name],
     ]),

@@ -8,6 +8,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
+import { DATA_PATH, SIGN_IN_PATH } from '../app/school-service/wire';
 import { DEMO_LOGINS } from './demo-school';
 import { demoInterceptor } from './demo.interceptor';
 
@@ -33,7 +34,7 @@ describe('demoInterceptor', () => {
 
   it('answers a demo sign-in itself, as text in the envelope', async () => {
     const { username, password } = DEMO_LOGINS[0];
-    const body = await post('https://demo.org/database/ss/vornV2.aspx/token', {
+    const body = await post(`https://demo.org${SIGN_IN_PATH}`, {
       d: { u: username, p: password },
     });
     const inner = JSON.parse(JSON.parse(body).d);
@@ -42,7 +43,7 @@ describe('demoInterceptor', () => {
   });
 
   it.each([
-    ['an unknown token', '/database/ss/vornV2.aspx/h', { d: { t: 'nope', sr: 'grd' } }, 401],
+    ['an unknown token', DATA_PATH, { d: { t: 'nope', sr: 'grd' } }, 401],
     ['an unknown path', '/elsewhere', { d: {} }, 404],
   ])('fails %s with the demo status', async (_case, path, body, status) => {
     const failure = await post(`https://demo.org${path}`, body).catch((e: unknown) => e);
@@ -52,9 +53,9 @@ describe('demoInterceptor', () => {
   });
 
   it.each([
-    'https://school.org/database/ss/vornV2.aspx/h',
-    'http://demo.org/database/ss/vornV2.aspx/h',
-    'https://www.demo.org/database/ss/vornV2.aspx/h',
+    `https://school.org${DATA_PATH}`,
+    `http://demo.org${DATA_PATH}`,
+    `https://www.demo.org${DATA_PATH}`,
   ])('passes %s on to the network', async (url) => {
     const reply = post(url, { d: { t: 'x', sr: 'grd' } });
     backend.expectOne(url).flush('from the network');

@@ -26,6 +26,11 @@ export interface ScreenRow {
   readonly screen: () => Promise<Type<unknown>>;
 }
 
+/** A data screen's request code, with the records and columns of its reply. */
+function asking(code: RequestCode): Pick<ScreenRow, 'code' | 'records' | 'columns'> {
+  return { code, ...WIRE[code] };
+}
+
 /** Every screen, one row each; the side menu's data screens in menu order. */
 export const SCREENS: readonly ScreenRow[] = [
   {
@@ -33,8 +38,7 @@ export const SCREENS: readonly ScreenRow[] = [
     kind: 'menu',
     title: 'Daily Logs',
     image: 'assets/imgs/-log.png',
-    code: 'logs',
-    ...WIRE.logs,
+    ...asking('logs'),
     screen: () => import('./daily-logs/daily-logs').then((m) => m.DailyLogsPage),
   },
   {
@@ -42,8 +46,7 @@ export const SCREENS: readonly ScreenRow[] = [
     kind: 'menu',
     title: 'Grades',
     image: 'assets/imgs/-grd.png',
-    code: 'grd',
-    ...WIRE.grd,
+    ...asking('grd'),
     screen: () => import('./grades/grades').then((m) => m.GradesPage),
   },
   {
@@ -51,8 +54,7 @@ export const SCREENS: readonly ScreenRow[] = [
     kind: 'menu',
     title: 'Homework',
     image: 'assets/imgs/-hmw.png',
-    code: 'hmw',
-    ...WIRE.hmw,
+    ...asking('hmw'),
     screen: () => import('./hw/hw').then((m) => m.HWPage),
   },
   {
@@ -60,8 +62,7 @@ export const SCREENS: readonly ScreenRow[] = [
     kind: 'menu',
     title: 'Discipline',
     image: 'assets/imgs/-dis.png',
-    code: 'dsp',
-    ...WIRE.dsp,
+    ...asking('dsp'),
     screen: () => import('./discipline/discipline').then((m) => m.DisciplinePage),
   },
   {
@@ -69,8 +70,7 @@ export const SCREENS: readonly ScreenRow[] = [
     kind: 'menu',
     title: 'Attendance',
     image: 'assets/imgs/-att.png',
-    code: 'att',
-    ...WIRE.att,
+    ...asking('att'),
     screen: () => import('./attendance/attendance').then((m) => m.AttendancePage),
   },
   {
@@ -78,8 +78,7 @@ export const SCREENS: readonly ScreenRow[] = [
     kind: 'menu',
     title: 'Calendar',
     image: 'assets/imgs/-cln.png',
-    code: 'cln',
-    ...WIRE.cln,
+    ...asking('cln'),
     screen: () => import('./calendar/calendar').then((m) => m.CalendarPage),
   },
   {
@@ -87,8 +86,7 @@ export const SCREENS: readonly ScreenRow[] = [
     kind: 'menu',
     title: 'Schedule',
     image: 'assets/imgs/-sch.png',
-    code: 'sch',
-    ...WIRE.sch,
+    ...asking('sch'),
     screen: () => import('./schedule/schedule').then((m) => m.SchedulePage),
   },
   {
@@ -96,8 +94,7 @@ export const SCREENS: readonly ScreenRow[] = [
     kind: 'menu',
     title: 'Assessments',
     image: 'assets/imgs/-ast.png',
-    code: 'asm',
-    ...WIRE.asm,
+    ...asking('asm'),
     screen: () => import('./assessment/assessment').then((m) => m.AssessmentPage),
   },
   {
@@ -105,8 +102,7 @@ export const SCREENS: readonly ScreenRow[] = [
     kind: 'menu',
     title: 'News',
     image: 'assets/imgs/-new.png',
-    code: 'news',
-    ...WIRE.news,
+    ...asking('news'),
     screen: () => import('./news/news').then((m) => m.NewsPage),
   },
   {
@@ -114,8 +110,7 @@ export const SCREENS: readonly ScreenRow[] = [
     kind: 'menu',
     title: 'Payments',
     image: 'assets/imgs/-pmt.png',
-    code: 'pay',
-    ...WIRE.pay,
+    ...asking('pay'),
     screen: () => import('./payments/payments').then((m) => m.PaymentsPage),
   },
   {
@@ -123,24 +118,21 @@ export const SCREENS: readonly ScreenRow[] = [
     kind: 'menu',
     title: 'Contacts',
     image: 'assets/imgs/-cnt.png',
-    code: 'cnt',
-    ...WIRE.cnt,
+    ...asking('cnt'),
     screen: () => import('./contacts/contacts').then((m) => m.ContactsPage),
   },
   {
     folder: 'subgrade',
     kind: 'pushed',
     title: 'Grade details',
-    code: 'subgrd',
-    ...WIRE.subgrd,
+    ...asking('subgrd'),
     screen: () => import('./subgrade/subgrade').then((m) => m.SubGradePage),
   },
   {
     folder: 'subnews',
     kind: 'pushed',
     title: 'News article',
-    code: 'subnews',
-    ...WIRE.subnews,
+    ...asking('subnews'),
     screen: () => import('./subnews/subnews').then((m) => m.SubNewsPage),
   },
   {

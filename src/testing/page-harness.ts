@@ -14,8 +14,9 @@ import { finalize } from 'rxjs';
 import { SIGN_IN_SCREEN } from '../app/data-screen/data-page';
 import { KEY_VALUE_STORE, KeyValueStore } from '../app/accounts/key-value-store';
 import { Navigator } from '../app/navigation/navigator';
-import { MoreRows } from '../app/data-screen/row-window';
+import { GrowWindow } from '../app/data-screen/row-window';
 import { signInScreen } from '../pages/screens';
+import { DATA_PATH } from '../app/school-service/wire';
 import { WaitIndicator } from '../app/wait-indicator';
 
 /** The platform's encrypted store, in memory. */
@@ -157,7 +158,8 @@ export interface PageHarness<T> {
   text(): string;
 }
 
-const DATA_URL = 'https://example.org/database/ss/vornV2.aspx/h';
+/** Where the signed-in account's data requests go. */
+export const DATA_URL = `https://example.org${DATA_PATH}`;
 
 /** Waits, turn by turn of the event loop, until a condition holds. */
 async function until(condition: () => boolean): Promise<void> {
@@ -230,8 +232,8 @@ export async function createPage<T>(
     await until(() => {
       fixture.detectChanges();
       return fixture.debugElement
-        .queryAll(By.directive(MoreRows))
-        .every((more) => !(more.componentInstance as MoreRows).window()?.starting());
+        .queryAll(By.directive(GrowWindow))
+        .every((more) => !(more.componentInstance as GrowWindow).window()?.starting());
     });
   };
   const page = fixture.componentInstance;

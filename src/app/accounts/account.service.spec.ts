@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DEFAULT_IMG, EMPTY_ACCOUNT, PLACEHOLDER_ACCOUNT, accountFromEntry } from './account';
+import { PLACEHOLDER_IMG, EMPTY_ACCOUNT, PLACEHOLDER_ACCOUNT, accountFromEntry } from './account';
 import { AccountService } from './account.service';
 import { KEY_VALUE_STORE } from './key-value-store';
 import { MemoryStore } from '../../testing/page-harness';
@@ -48,7 +48,7 @@ describe('Account', () => {
     ]);
     expect(Object.values(EMPTY_ACCOUNT).every((v) => v === '')).toBe(true);
     expect({ ...PLACEHOLDER_ACCOUNT, IMG: '' }).toEqual(EMPTY_ACCOUNT);
-    expect(PLACEHOLDER_ACCOUNT.IMG).toBe(DEFAULT_IMG);
+    expect(PLACEHOLDER_ACCOUNT.IMG).toBe(PLACEHOLDER_IMG);
   });
 
   it.each([0, false, null, '', undefined])(

@@ -15,7 +15,11 @@ export interface Account {
   current: string;
 }
 
-export const DEFAULT_IMG = 'img/person_icon.png';
+/**
+ * The `IMG` of an entry that has none. A value kept as accounts have always had it, not a file:
+ * the app ships no such image and never draws `IMG` (the accounts entry has its own image).
+ */
+export const PLACEHOLDER_IMG = 'img/person_icon.png';
 
 const FIELDS = [
   'D',
@@ -51,7 +55,7 @@ function accountFrom(entry: unknown, img: string): Account {
 
 /** An Account from a stored entry: each present member of the same name, else the empty text. */
 export function accountFromEntry(entry: unknown): Account {
-  return accountFrom(entry, DEFAULT_IMG);
+  return accountFrom(entry, PLACEHOLDER_IMG);
 }
 
 /**

@@ -10,7 +10,7 @@ import {
 } from './data-page';
 import { LoginPage } from '../../pages/login/login';
 import { PULL_THRESHOLD } from './data-frame/data-frame';
-import { createPage } from '../../testing/page-harness';
+import { createPage, DATA_URL } from '../../testing/page-harness';
 import { TestRequest } from '@angular/common/http/testing';
 
 @Component({
@@ -92,8 +92,6 @@ async function probe(signedIn = true) {
 }
 
 type Probe = Awaited<ReturnType<typeof probe>>;
-
-const DATA_URL = 'https://example.org/database/ss/vornV2.aspx/h';
 
 describe('data screen frame', () => {
   it('sends the current account token and the code, takes records in order and runs their steps', async () => {

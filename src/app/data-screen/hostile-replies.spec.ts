@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { CLOCK } from '../platform/clock';
 import { DataPage } from './data-page';
 import { DATA_SCREENS } from '../../pages/screens';
-import { createPage, readableText } from '../../testing/page-harness';
+import { createPage, DATA_URL, readableText } from '../../testing/page-harness';
 
 // Every column any screen reads, and a few keys that would be dangerous on a plain object.
 const COLUMNS = [
@@ -79,7 +79,6 @@ function replyText(records: readonly string[]) {
 const RUNS = Number(
   (globalThis as { process?: { env: Record<string, string> } }).process?.env['FC_RUNS'] ?? 300,
 );
-const DATA_URL = 'https://example.org/database/ss/vornV2.aspx/h';
 
 // What their openers hand the pushed screens.
 const PARAMS: Readonly<Record<string, Record<string, unknown>>> = {

@@ -4,11 +4,11 @@ import {
   CHUNKS_PER_GROUP,
   RowSource,
   RowWindow,
-  MoreRows,
-  Rows,
+  GrowWindow,
+  WindowRows,
   WINDOW_STEP,
   firstRows,
-  pending,
+  firstUnfinished,
   recordRows,
 } from './row-window';
 import { allRows, drawnRows, listed } from '../../testing/rows';
@@ -149,25 +149,25 @@ describe('RowWindow', () => {
     expect(drawnRows(window)).toEqual(range(WINDOW_STEP * steps));
   });
 
-  it('pending names the first window, in drawing order, with rows still to draw', async () => {
+  it('firstUnfinished names the first window, in drawing order, with rows still to draw', async () => {
     const first = new RowWindow(() => allRows(range(WINDOW_STEP + 1)));
     const second = new RowWindow(() => allRows(range(WINDOW_STEP + 1)));
     const short = new RowWindow(() => allRows([1]));
-    expect(pending([short, first, second])).toBe(first);
+    expect(firstUnfinished([short, first, second])).toBe(first);
     await first.grow();
     await first.grow();
-    expect(pending([short, first, second])).toBe(second);
+    expect(firstUnfinished([short, first, second])).toBe(second);
     second.fill();
     await second.grow();
-    expect(pending([short, first, second])).toBeNull();
+    expect(firstUnfinished([short, first, second])).toBeNull();
   });
 });
 
-describe('MoreRows', () => {
+describe('GrowWindow', () => {
   @Component({
     template: `<p>{{ drawn() }}</p>
-      <app-more-rows [window]="window" />`,
-    imports: [MoreRows],
+      <app-grow-window [window]="window" />`,
+    imports: [GrowWindow],
   })
   class Host {
     readonly window = new RowWindow(() => allRows(range(WINDOW_STEP * 2)));
@@ -196,15 +196,15 @@ describe('MoreRows', () => {
   });
 });
 
-describe('MoreRows in a scrolling area', () => {
+describe('GrowWindow in a scrolling area', () => {
   const ROW_PX = 40;
 
   @Component({
     template: `<div class="ion-content-scroll-host">
       <p>{{ drawn() }}</p>
-      <app-more-rows [window]="window" />
+      <app-grow-window [window]="window" />
     </div>`,
-    imports: [MoreRows],
+    imports: [GrowWindow],
   })
   class Host {
     readonly window = new RowWindow(() => allRows(range(WINDOW_STEP * 2)));
@@ -253,14 +253,14 @@ describe('MoreRows in a scrolling area', () => {
   });
 });
 
-describe('Rows', () => {
+describe('WindowRows', () => {
   @Component({
     template: `<section role="table">
-      <ng-template [appRows]="window" [appRowsRole]="role" let-row>
+      <ng-template [appWindowRows]="window" [appWindowRowsRole]="role" let-row>
         <p>{{ label(row) }}</p>
       </ng-template>
     </section>`,
-    imports: [Rows],
+    imports: [WindowRows],
   })
   class Host {
     readonly all = signal(range(WINDOW_STEP));
@@ -309,7 +309,7 @@ describe('Rows', () => {
     for (let k = 0; k < CHUNKS_PER_GROUP; k++) void host.window.grow();
     fixture.detectChanges();
     const table = (fixture.nativeElement as HTMLElement).querySelector('section')!;
-    const groups = [...table.querySelectorAll(':scope > app-row-blocks > .row-group')];
+    const groups = [...table.querySelectorAll(':scope > app-chunk-blocks > .row-group')];
     expect(groups.map((g) => g.querySelectorAll(':scope > .row-chunk').length)).toEqual([
       CHUNKS_PER_GROUP,
       2,

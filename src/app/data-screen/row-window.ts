@@ -13,6 +13,7 @@ import {
   computed,
   inject,
   input,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -69,7 +70,7 @@ export function recordRows<T>(
 /**
  * The part of a long list that is drawn: a screenful at once, the rest of a step in the frame
  * after, more as the user scrolls or while the rows drawn do not fill the screen (the shared
- * `app-more-rows` does all three). Replies can hold thousands of rows, and drawing them all
+ * `app-grow-window` does all three). Replies can hold thousands of rows, and drawing them all
  * would hold up the screen for seconds on a phone. The first frame draws about a screenful (rows
  * range from 40 px to half a screen, and every row drawn beyond the screen delays it), doubled
  * before it is painted while the screen is not full.
@@ -77,7 +78,7 @@ export function recordRows<T>(
  * Rows come in chunks, made when first drawn and kept for the reply, so that a step makes only
  * its own rows and the drawn chunks stay the same arrays: the rows of the first step in a chunk
  * each time some are drawn (the first frame's, then the rest), each later step in one chunk. A
- * screen draws a window's rows through `appRows`, which puts each chunk in a block of its own
+ * screen draws a window's rows through `appWindowRows`, which puts each chunk in a block of its own
  * (`row-chunk`, a stacking context of its own; in a list, the rows inside it are the list's
  * items) and the chunks in groups (`row-group`). The browser then lays out and prepares to paint
  * a step's block among the few blocks of its group and the groups above it, without walking
@@ -86,7 +87,8 @@ export function recordRows<T>(
  */
 export class RowWindow<T> {
   private readonly size: WritableSignal<number>;
-  private readonly made: Signal<{ source: RowSource<T>; chunks: RowChunk<T>[] }>;
+  /** The reply's rows: the same source until the reply changes, however the window grows. */
+  private readonly all: Signal<RowSource<T>>;
 
   readonly chunks: Signal<readonly RowChunk<T>[]>;
   readonly groups: Signal<readonly RowGroup<T>[]>;
@@ -106,20 +108,26 @@ export class RowWindow<T> {
   ) {
     this.step = step;
     this.size = signal(first);
-    this.made = computed(() => ({ source: source(), chunks: [] }));
-    this.chunks = computed(() => {
-      const { source: all, chunks } = this.made();
-      const wanted = Math.min(this.size(), all.count);
-      let end = chunks.length > 0 ? chunks.at(-1)!.start + chunks.at(-1)!.rows.length : 0;
-      while (end < wanted) {
-        const start = end;
-        end = Math.min(start < step ? step : start + step, wanted);
-        const rows: T[] = [];
-        for (let i = start; i < end; i++) rows.push(all.at(i));
-        chunks.push({ start, rows });
-      }
-      return chunks.slice();
-    });
+    this.all = computed(source);
+    // Built on the chunks it had: with the same reply, those stay and only the rows wanted since
+    // are made; a new reply starts afresh.
+    this.chunks = linkedSignal<{ all: RowSource<T>; size: number }, readonly RowChunk<T>[]>({
+      source: () => ({ all: this.all(), size: this.size() }),
+      computation: ({ all, size }, previous) => {
+        const kept = previous?.source.all === all ? previous.value : [];
+        const wanted = Math.min(size, all.count);
+        const added: RowChunk<T>[] = [];
+        let end = kept.length > 0 ? kept.at(-1)!.start + kept.at(-1)!.rows.length : 0;
+        while (end < wanted) {
+          const start = end;
+          end = Math.min(start < step ? step : start + step, wanted);
+          const rows: T[] = [];
+          for (let i = start; i < end; i++) rows.push(all.at(i));
+          added.push({ start, rows });
+        }
+        return added.length > 0 ? [...kept, ...added] : kept;
+      },
+    }).asReadonly();
     this.groups = computed(() => {
       const chunks = this.chunks();
       const groups: RowGroup<T>[] = [];
@@ -128,7 +136,7 @@ export class RowWindow<T> {
       }
       return groups;
     });
-    this.more = computed(() => this.made().source.count > this.size());
+    this.more = computed(() => this.all().count > this.size());
     this.starting = computed(() => this.size() < step && this.more());
   }
 
@@ -155,7 +163,7 @@ export class RowWindow<T> {
 
 /** Grows a window as the user nears the end of what is drawn; nothing once all is drawn. */
 @Component({
-  selector: 'app-more-rows',
+  selector: 'app-grow-window',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonInfiniteScroll, IonInfiniteScrollContent],
   // Loaded only when a list first needs it, keeping the infinite scroll out of start-up.
@@ -167,8 +175,8 @@ export class RowWindow<T> {
     }
   }`,
 })
-export class MoreRows {
-  /** The window to grow; null when there is none left to grow (see `pending`). */
+export class GrowWindow {
+  /** The window to grow; null when there is none left to grow (see `firstUnfinished`). */
   readonly window = input.required<RowWindow<unknown> | null>();
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -200,7 +208,7 @@ export class MoreRows {
 }
 
 /** The first of a screen's windows, in the order they are drawn, that has rows still to draw. */
-export function pending(windows: readonly RowWindow<unknown>[]): RowWindow<unknown> | null {
+export function firstUnfinished(windows: readonly RowWindow<unknown>[]): RowWindow<unknown> | null {
   return windows.find((window) => window.more()) ?? null;
 }
 
@@ -215,15 +223,15 @@ export interface RowContext<T> {
  * change (a new reply makes new chunks). Left in, every drawn row would be checked again each
  * time the screen is, so that each step added to a long list would cost more than the one before.
  */
-@Directive({ selector: '[appChunkRows]' })
-class ChunkRows<T> implements OnChanges {
-  readonly appChunkRows = input.required<readonly T[]>();
+@Directive({ selector: '[appRowsCheckedOnce]' })
+class RowsCheckedOnce<T> implements OnChanges {
+  readonly appRowsCheckedOnce = input.required<readonly T[]>();
   readonly template = input.required<TemplateRef<RowContext<T>>>();
   private readonly container = inject(ViewContainerRef);
 
   ngOnChanges(): void {
     this.container.clear();
-    for (const row of this.appChunkRows()) {
+    for (const row of this.appRowsCheckedOnce()) {
       const view = this.container.createEmbeddedView(this.template(), { $implicit: row });
       view.detectChanges();
       view.detach();
@@ -233,47 +241,50 @@ class ChunkRows<T> implements OnChanges {
 
 /** A window's groups and chunks, each chunk's rows drawn from the screen's row template. */
 @Component({
-  selector: 'app-row-blocks',
+  selector: 'app-chunk-blocks',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ChunkRows],
+  imports: [RowsCheckedOnce],
   styles: ':host { display: contents; }',
   template: `@for (group of window().groups(); track group.start) {
     <div class="row-group">
       @for (chunk of group.chunks; track chunk.start) {
         <div class="row-chunk" [attr.role]="role()">
-          <ng-container [appChunkRows]="chunk.rows" [template]="template()" />
+          <ng-container [appRowsCheckedOnce]="chunk.rows" [template]="template()" />
         </div>
       }
     </div>
   }`,
 })
-class RowBlocks<T> {
+class ChunkBlocks<T> {
   readonly window = input.required<RowWindow<T>>();
   readonly template = input.required<TemplateRef<RowContext<T>>>();
   readonly role = input<string | null>(null);
 }
 
 /**
- * Draws a window's rows from the template it is put on (`<ng-template [appRows]="window"
- * let-row>`), in blocks (see RowWindow). `appRowsRole`: the role of each chunk's block, where
- * the rows need one around them (a table's rowgroup).
+ * Draws a window's rows from the template it is put on (`<ng-template [appWindowRows]="window"
+ * let-row>`), in blocks (see RowWindow). `appWindowRowsRole`: the role of each chunk's block,
+ * where the rows need one around them (a table's rowgroup).
  */
-@Directive({ selector: 'ng-template[appRows]' })
-export class Rows<T> implements OnChanges {
-  readonly appRows = input.required<RowWindow<T>>();
-  readonly appRowsRole = input<string | null>(null);
+@Directive({ selector: 'ng-template[appWindowRows]' })
+export class WindowRows<T> implements OnChanges {
+  readonly appWindowRows = input.required<RowWindow<T>>();
+  readonly appWindowRowsRole = input<string | null>(null);
   private readonly container = inject(ViewContainerRef);
   private readonly template: TemplateRef<RowContext<T>> = inject(TemplateRef);
-  private blocks?: ComponentRef<RowBlocks<T>>;
+  private blocks?: ComponentRef<ChunkBlocks<T>>;
 
-  static ngTemplateContextGuard<T>(_rows: Rows<T>, _context: unknown): _context is RowContext<T> {
+  static ngTemplateContextGuard<T>(
+    _rows: WindowRows<T>,
+    _context: unknown,
+  ): _context is RowContext<T> {
     return true;
   }
 
   ngOnChanges(): void {
-    this.blocks ??= this.container.createComponent(RowBlocks<T>);
-    this.blocks.setInput('window', this.appRows());
+    this.blocks ??= this.container.createComponent(ChunkBlocks<T>);
+    this.blocks.setInput('window', this.appWindowRows());
     this.blocks.setInput('template', this.template);
-    this.blocks.setInput('role', this.appRowsRole());
+    this.blocks.setInput('role', this.appWindowRowsRole());
   }
 }

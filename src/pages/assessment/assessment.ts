@@ -1,7 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
-import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
+import {
+  GrowWindow,
+  recordRows,
+  WindowRows,
+  RowSource,
+  RowWindow,
+} from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { WIRE } from '../../app/school-service/wire';
 import { cell, startsGroup } from '../../app/school-service/records';
 import { text } from '../../app/school-service/values';
 
@@ -28,11 +35,11 @@ export function assessmentRowsSource(asm: unknown): RowSource<AssessmentRow> {
   templateUrl: './assessment.html',
   styleUrl: './assessment.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, MoreRows, Rows],
+  imports: [DataFrame, GrowWindow, WindowRows],
 })
 export class AssessmentPage extends DataPage {
   protected readonly code = 'asm';
-  readonly records = ['asm'] as const;
+  readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['asm'] as const;
 
   // About 110 px a result: eight fill a phone's screen.

@@ -2,7 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/c
 import { AppIcon } from '../../app/content/icon';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import { DataPage } from '../../app/data-screen/data-page';
-import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
+import { WIRE } from '../../app/school-service/wire';
+import {
+  GrowWindow,
+  recordRows,
+  WindowRows,
+  RowSource,
+  RowWindow,
+} from '../../app/data-screen/row-window';
 import { cell, hasRowCount, startsGroup } from '../../app/school-service/records';
 import { asNumber, text } from '../../app/school-service/values';
 
@@ -36,11 +43,11 @@ export function noticeAsked(diss: unknown): boolean {
   templateUrl: './attendance.html',
   styleUrl: './attendance.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppIcon, DataFrame, MoreRows, Rows],
+  imports: [AppIcon, DataFrame, GrowWindow, WindowRows],
 })
 export class AttendancePage extends DataPage {
   protected readonly code = 'att';
-  readonly records = ['att', 'diss'] as const;
+  readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['att'] as const;
 
   /** Set by "DISMISS"; the notice stays hidden for the rest of this screen's life. */
@@ -50,7 +57,7 @@ export class AttendancePage extends DataPage {
     () => !this.dismissed() && noticeAsked(this.slot('diss')),
   );
   protected readonly message = computed(() => text(cell(this.slot('diss'), 'Msg', 0)));
-  // Rows made a step at a time as they are drawn: a long term runs to thousands of rows.
+  // WindowRows made a step at a time as they are drawn: a long term runs to thousands of rows.
   protected readonly rows = new RowWindow(() => attendanceRowsSource(this.slot('att')));
 
   dismiss(): void {

@@ -1,7 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import { DataPage } from '../../app/data-screen/data-page';
-import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
+import { WIRE } from '../../app/school-service/wire';
+import {
+  GrowWindow,
+  recordRows,
+  WindowRows,
+  RowSource,
+  RowWindow,
+} from '../../app/data-screen/row-window';
 import { cell } from '../../app/school-service/records';
 import { asNumber, text } from '../../app/school-service/values';
 
@@ -25,11 +32,11 @@ export function calendarRowsSource(cln: unknown): RowSource<CalendarRow> {
   templateUrl: './calendar.html',
   styleUrl: './calendar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, MoreRows, Rows],
+  imports: [DataFrame, GrowWindow, WindowRows],
 })
 export class CalendarPage extends DataPage {
   protected readonly code = 'cln';
-  readonly records = ['cln'] as const;
+  readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['cln'] as const;
 
   // A school year can hold thousands of entries: built once per reply, a small DOM per row.

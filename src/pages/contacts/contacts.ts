@@ -1,7 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
-import { CARD_STEP, MoreRows, RowSource, RowWindow, Rows } from '../../app/data-screen/row-window';
+import {
+  CARD_STEP,
+  GrowWindow,
+  RowSource,
+  RowWindow,
+  WindowRows,
+} from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { WIRE } from '../../app/school-service/wire';
 import { cell, columnLength, hasRowCount } from '../../app/school-service/records';
 import { text } from '../../app/school-service/values';
 
@@ -57,11 +64,11 @@ export function contactLists(cnt: unknown, cnt1: unknown): RowSource<ContactList
   templateUrl: './contacts.html',
   styleUrl: './contacts.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, MoreRows, Rows],
+  imports: [DataFrame, GrowWindow, WindowRows],
 })
 export class ContactsPage extends DataPage {
   protected readonly code = 'cnt';
-  readonly records = ['cnt', 'cnt1'] as const;
+  readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['cnt', 'cnt1'] as const;
 
   protected readonly lists = new RowWindow(

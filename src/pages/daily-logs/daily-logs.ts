@@ -1,7 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
-import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
+import {
+  GrowWindow,
+  recordRows,
+  WindowRows,
+  RowSource,
+  RowWindow,
+} from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { WIRE } from '../../app/school-service/wire';
 import { SchoolColour } from '../../app/content/school-colour';
 import { cell, hasRowCount } from '../../app/school-service/records';
 import { colour, text } from '../../app/school-service/values';
@@ -26,11 +33,11 @@ export function logRowsSource(logs: unknown): RowSource<LogRow> {
   templateUrl: './daily-logs.html',
   styleUrl: './daily-logs.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, SchoolColour, MoreRows, Rows],
+  imports: [DataFrame, SchoolColour, GrowWindow, WindowRows],
 })
 export class DailyLogsPage extends DataPage {
   protected readonly code = 'logs';
-  readonly records = ['logs'] as const;
+  readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['logs'] as const;
 
   protected readonly shown = computed(() => hasRowCount(this.slot('logs')));

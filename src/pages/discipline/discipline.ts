@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import {
-  MoreRows,
-  pending,
+  GrowWindow,
+  firstUnfinished,
   recordRows,
-  Rows,
+  WindowRows,
   RowSource,
   RowWindow,
 } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { WIRE } from '../../app/school-service/wire';
 import { MailLink, mailLink } from '../../app/content/mail';
 import { SchoolColour } from '../../app/content/school-colour';
 import { cell, columnLength, hasRowCount, member } from '../../app/school-service/records';
@@ -97,11 +98,11 @@ export function detailRowsSource(dsp1: unknown): RowSource<DetailRow> {
   templateUrl: './discipline.html',
   styleUrl: './discipline.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, SchoolColour, MoreRows, Rows],
+  imports: [DataFrame, SchoolColour, GrowWindow, WindowRows],
 })
 export class DisciplinePage extends DataPage {
   protected readonly code = 'dsp';
-  readonly records = ['dsp', 'dsp1'] as const;
+  readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['dsp', 'dsp1'] as const;
 
   readonly PP = signal(0);
@@ -120,7 +121,7 @@ export class DisciplinePage extends DataPage {
     detailRowsSource(this.showDetails() ? this.slot('dsp1') : undefined),
   );
   // The totals and the details follow the summary once all of its rows are drawn.
-  protected readonly more = computed(() => pending([this.summary, this.details]));
+  protected readonly unfinished = computed(() => firstUnfinished([this.summary, this.details]));
 
   protected override taken(name: this['records'][number], record: unknown): void {
     if (name !== 'dsp') return;

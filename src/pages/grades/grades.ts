@@ -1,7 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
-import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
+import {
+  GrowWindow,
+  recordRows,
+  WindowRows,
+  RowSource,
+  RowWindow,
+} from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { WIRE } from '../../app/school-service/wire';
 import { cell, hasRowCount, member } from '../../app/school-service/records';
 import { asNumber, present, text } from '../../app/school-service/values';
 import { SubGradePage } from '../subgrade/subgrade';
@@ -77,11 +84,11 @@ export function gridRows(grd: unknown): RowSource<GridLine[]> {
   templateUrl: './grades.html',
   styleUrl: './grades.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, MoreRows, Rows],
+  imports: [DataFrame, GrowWindow, WindowRows],
 })
 export class GradesPage extends DataPage {
   protected readonly code = 'grd';
-  readonly records = ['grd'] as const;
+  readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['grd'] as const;
 
   protected readonly quarters = QUARTERS;

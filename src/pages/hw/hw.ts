@@ -1,7 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
-import { MoreRows, recordRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
+import {
+  GrowWindow,
+  recordRows,
+  WindowRows,
+  RowSource,
+  RowWindow,
+} from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { WIRE } from '../../app/school-service/wire';
 import { MailLink, mailLink } from '../../app/content/mail';
 import { cell } from '../../app/school-service/records';
 import { text } from '../../app/school-service/values';
@@ -29,11 +36,11 @@ export function homeworkEntriesSource(hmw: unknown): RowSource<HomeworkEntry> {
   templateUrl: './hw.html',
   styleUrl: './hw.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, MoreRows, Rows],
+  imports: [DataFrame, GrowWindow, WindowRows],
 })
 export class HWPage extends DataPage {
   protected readonly code = 'hmw';
-  readonly records = ['hmw'] as const;
+  readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['hmw'] as const;
 
   // About 120 px an entry: eight fill a phone's screen.

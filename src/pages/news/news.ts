@@ -2,13 +2,14 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import {
   CARD_STEP,
-  MoreRows,
+  GrowWindow,
   recordRows,
-  Rows,
+  WindowRows,
   RowSource,
   RowWindow,
 } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { WIRE } from '../../app/school-service/wire';
 import { ServiceHtmlPipe, ServiceLinks } from '../../app/content/service-html.pipe';
 import { cell } from '../../app/school-service/records';
 import { same, text } from '../../app/school-service/values';
@@ -45,11 +46,11 @@ export function newsCardsSource(news: unknown): RowSource<NewsCard> {
   templateUrl: './news.html',
   styleUrl: './news.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, ServiceHtmlPipe, ServiceLinks, MoreRows, Rows],
+  imports: [DataFrame, ServiceHtmlPipe, ServiceLinks, GrowWindow, WindowRows],
 })
 export class NewsPage extends DataPage {
   protected readonly code = 'news';
-  readonly records = ['news'] as const;
+  readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['news'] as const;
 
   /** Handed on to the article; absent when the menu opens the screen. */

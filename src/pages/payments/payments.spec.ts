@@ -1,8 +1,12 @@
 import { InAppBrowserService } from '../../app/platform/in-app-browser';
-import { readableText, show } from '../../testing/page-harness';
+import { DATA_URL, readableText, show } from '../../testing/page-harness';
+import {
+  CHARGE_KINDS,
+  PAYMENT_PAGE_PATH,
+  PAYMENT_PAGE_RETURN,
+  TRANSFER_KEY_CODE,
+} from '../../app/school-service/wire';
 import { PaymentsPage } from './payments';
-
-const DATA_URL = 'https://example.org/database/ss/vornV2.aspx/h';
 
 async function payments(inner: unknown) {
   const browser = { open: vi.fn(async (_url: string) => undefined) };
@@ -124,10 +128,9 @@ describe('PaymentsPage', () => {
   });
 
   it('puts the captions of pay2 before the kinds of a charge row, in order', async () => {
-    const kinds = ['Breakfast', 'Lunch', 'Snack', 'Snack2', 'Snack3', 'Extra'];
     const pay1: Record<string, unknown> = { RowCount: 1, index: [0], Date: [0], Charge: [75.5] };
     const pay2: Record<string, unknown> = { RowCount: 1 };
-    kinds.forEach((kind, k) => ((pay1[kind] = [k + 1]), (pay2[kind] = [`${kind} caption`])));
+    CHARGE_KINDS.forEach((kind, k) => ((pay1[kind] = [k + 1]), (pay2[kind] = [`${kind} caption`])));
     const h = await payments({ pay1, pay2 });
     expect(h.texts('.charge')).toEqual([
       'Total Charges Breakfast caption : 1 Lunch caption : 2 Snack caption : 3 Snack2 caption : 4 ' +
@@ -142,7 +145,7 @@ describe('PaymentsPage', () => {
       await h.settle();
       const request = h.http.expectOne(DATA_URL);
       expect(JSON.parse(request.request.body as string)).toEqual({
-        d: { t: 'tok-1042', sr: 'trn' },
+        d: { t: 'tok-1042', sr: TRANSFER_KEY_CODE },
       });
       const reply = async (inner: unknown) => {
         request.flush(JSON.stringify({ d: JSON.stringify(inner) }));
@@ -153,18 +156,18 @@ describe('PaymentsPage', () => {
 
     it('opens the payment page with the transfer key percent-encoded, logging no key', async () => {
       const h = await payable();
-      await h.reply({ trn: 'k3Y+/=9 a&b' });
+      await h.reply({ [TRANSFER_KEY_CODE]: 'k3Y+/=9 a&b' });
       expect(h.browser.open).toHaveBeenCalledExactlyOnceWith(
-        'https://example.org/database/ss/auth.aspx?s=k3Y%2B%2F%3D9%20a%26b&r=payments.aspx',
+        `https://example.org${PAYMENT_PAGE_PATH}?s=k3Y%2B%2F%3D9%20a%26b&r=${PAYMENT_PAGE_RETURN}`,
       );
       expect(h.wait).toMatchObject({ opened: 2, closed: 2 });
       expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('k3Y');
     });
 
     it.each([
-      ['no trn', {}],
-      ['an empty trn', { trn: '' }],
-      ['a null trn', { trn: null }],
+      ['no key', {}],
+      ['an empty key', { [TRANSFER_KEY_CODE]: '' }],
+      ['a null key', { [TRANSFER_KEY_CODE]: null }],
     ])('with %s opens nothing and closes the wait indicator', async (_case, inner) => {
       const h = await payable();
       await h.reply(inner);

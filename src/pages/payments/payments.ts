@@ -3,20 +3,18 @@ import { InAppBrowserService } from '../../app/platform/in-app-browser';
 import { AppIcon } from '../../app/content/icon';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import {
-  MoreRows,
-  pending,
+  GrowWindow,
+  firstUnfinished,
   recordRows,
-  Rows,
+  WindowRows,
   RowSource,
   RowWindow,
 } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { CHARGE_KINDS, TRANSFER_KEY_CODE, WIRE } from '../../app/school-service/wire';
 import { cell, hasRowCount, member } from '../../app/school-service/records';
 import { ServiceClient } from '../../app/school-service/service-client';
 import { money, present, text } from '../../app/school-service/values';
-
-/** The charge kinds of `pay1`, in the order their lines are shown; `pay2` holds their captions. */
-export const CHARGE_KINDS = ['Breakfast', 'Lunch', 'Snack', 'Snack2', 'Snack3', 'Extra'] as const;
 
 /** Rounds a decimal text to cents as the money format does: exactly as written, half away from zero. */
 const CENTS = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: false });
@@ -77,7 +75,10 @@ function depositRowsSource(pay: unknown): RowSource<DepositRow> {
   }));
 }
 
-/** One row per element of `index` of `pay1`; the row without a date is the totals row. */
+/**
+ * One row per element of `index` of `pay1`, a line per charge kind with its caption from `pay2`;
+ * the row without a date is the totals row.
+ */
 function chargeRowsSource(pay1: unknown, pay2: unknown): RowSource<ChargeRow> {
   return recordRows(pay1, 'index', (i) => {
     const date = cell(pay1, 'Date', i);
@@ -96,11 +97,11 @@ function chargeRowsSource(pay1: unknown, pay2: unknown): RowSource<ChargeRow> {
   templateUrl: './payments.html',
   styleUrl: './payments.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppIcon, DataFrame, MoreRows, Rows],
+  imports: [AppIcon, DataFrame, GrowWindow, WindowRows],
 })
 export class PaymentsPage extends DataPage {
   protected readonly code = 'pay';
-  readonly records = ['pay', 'pay1', 'pay2'] as const;
+  readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['pay1', 'pay'] as const;
 
   private readonly browser = inject(InAppBrowserService);
@@ -134,7 +135,7 @@ export class PaymentsPage extends DataPage {
     { first: 5 },
   );
   // The charges follow the deposits once all of them are drawn.
-  protected readonly more = computed(() => pending([this.deposits, this.charges]));
+  protected readonly unfinished = computed(() => firstUnfinished([this.deposits, this.charges]));
 
   protected override taken(name: this['records'][number], record: unknown): void {
     if (name !== 'pay') return;
@@ -146,8 +147,8 @@ export class PaymentsPage extends DataPage {
   /** Asks for a transfer key and opens the school's payment page with it; a failure is only logged. */
   protected payOnline(): Promise<void> {
     // The reply is not logged: it carries the transfer key.
-    return this.send('trn', [], async (reply, site) => {
-      const key = Object.hasOwn(reply, 'trn') ? reply['trn'] : undefined;
+    return this.send(TRANSFER_KEY_CODE, [], async (reply, site) => {
+      const key = Object.hasOwn(reply, TRANSFER_KEY_CODE) ? reply[TRANSFER_KEY_CODE] : undefined;
       if (present(key)) await this.browser.open(this.service.portalAddress(site, text(key)));
     });
   }

@@ -8,14 +8,15 @@ import {
 } from '@angular/core';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import {
-  MoreRows,
-  pending,
+  GrowWindow,
+  firstUnfinished,
   recordRows,
-  Rows,
+  WindowRows,
   RowSource,
   RowWindow,
 } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { WEEKDAYS, WIRE } from '../../app/school-service/wire';
 import { MailLink, mailLink } from '../../app/content/mail';
 import { CLOCK } from '../../app/platform/clock';
 import { cell, hasRowCount } from '../../app/school-service/records';
@@ -27,16 +28,23 @@ interface SchoolDay {
   /** The weekday as `Date.getDay()` numbers it. */
   number: number;
   /** The entry column; the link text and address columns add "_" and "_E". */
-  column: string;
+  column: (typeof WEEKDAYS)[number];
 }
 
-export const DAYS: readonly SchoolDay[] = [
-  { heading: 'Monday', code: 'M', number: 1, column: 'MON' },
-  { heading: 'Tuesday', code: 'T', number: 2, column: 'TUE' },
-  { heading: 'Wednesday', code: 'W', number: 3, column: 'WED' },
-  { heading: 'Thursday', code: 'Th', number: 4, column: 'THU' },
-  { heading: 'Friday', code: 'F', number: 5, column: 'FRI' },
+/** Each weekday column's section heading and day code, Monday first. */
+const DAY_NAMES = [
+  { heading: 'Monday', code: 'M' },
+  { heading: 'Tuesday', code: 'T' },
+  { heading: 'Wednesday', code: 'W' },
+  { heading: 'Thursday', code: 'Th' },
+  { heading: 'Friday', code: 'F' },
 ];
+
+export const DAYS: readonly SchoolDay[] = WEEKDAYS.map((column, d) => ({
+  ...DAY_NAMES[d],
+  number: d + 1,
+  column,
+}));
 
 interface PeriodRow {
   /** "P", the period, ": " and the day's entry. */
@@ -61,11 +69,11 @@ export function dayPeriods(sch: unknown, day: SchoolDay): RowSource<PeriodRow> {
   templateUrl: './schedule.html',
   styleUrl: './schedule.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, MoreRows, Rows],
+  imports: [DataFrame, GrowWindow, WindowRows],
 })
 export class SchedulePage extends DataPage {
   protected readonly code = 'sch';
-  readonly records = ['sch'] as const;
+  readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['sch'] as const;
 
   /** Read once: a screen left open past midnight keeps the day it was opened on. */
@@ -98,8 +106,8 @@ export class SchedulePage extends DataPage {
       return section;
     });
   });
-  protected readonly more = computed(() =>
-    pending(this.sections().flatMap((section) => (section.open ? [section.rows] : []))),
+  protected readonly unfinished = computed(() =>
+    firstUnfinished(this.sections().flatMap((section) => (section.open ? [section.rows] : []))),
   );
 
   /** Opens or closes the section with this day code; any other text does nothing. */

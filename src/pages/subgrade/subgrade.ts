@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { AppIcon } from '../../app/content/icon';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
-import { MoreRows, Rows, RowSource, RowWindow } from '../../app/data-screen/row-window';
+import { GrowWindow, WindowRows, RowSource, RowWindow } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { WIRE } from '../../app/school-service/wire';
 import { mailto } from '../../app/content/mail';
 import { cell, rows, startsGroup } from '../../app/school-service/records';
 import { Extras } from '../../app/school-service/service-client';
@@ -53,11 +54,11 @@ export function progressRows(subgrd: unknown): RowSource<ProgressRow> {
   templateUrl: './subgrade.html',
   styleUrl: './subgrade.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppIcon, DataFrame, MoreRows, Rows],
+  imports: [AppIcon, DataFrame, GrowWindow, WindowRows],
 })
 export class SubGradePage extends DataPage {
   protected readonly code = 'subgrd';
-  readonly records = ['subgrd', 'subgrd1'] as const;
+  readonly records = WIRE[this.code].records;
 
   // Set by the grades screen when it pushes this one; the course's name is not shown.
   readonly title = input<unknown>();

@@ -1,7 +1,6 @@
-import { show } from '../../testing/page-harness';
+import { DATA_URL, show } from '../../testing/page-harness';
 import { SubNewsPage, article } from './subnews';
 
-const DATA_URL = 'https://example.org/database/ss/vornV2.aspx/h';
 const L = 'https://www.demo.org/news/';
 
 async function pushed(newsid: unknown) {

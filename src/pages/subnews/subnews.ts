@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import { DataPage } from '../../app/data-screen/data-page';
+import { WIRE } from '../../app/school-service/wire';
 import { loadablePicture } from '../../app/content/picture';
 import { ServiceHtmlPipe, ServiceLinks } from '../../app/content/service-html.pipe';
 import { Extras } from '../../app/school-service/service-client';
@@ -35,7 +36,7 @@ export function article(subnews: unknown): Article {
 })
 export class SubNewsPage extends DataPage {
   protected readonly code = 'subnews';
-  readonly records = ['subnews'] as const;
+  readonly records = WIRE[this.code].records;
 
   /** The news item's identifier, sent in the type the news record held it. */
   readonly newsid = input<unknown>();
