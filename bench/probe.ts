@@ -406,7 +406,10 @@ export interface UserTap {
   /** The data request left and its reply was read (resource timing). */
   requestStart: number | null;
   responseEnd: number | null;
-  /** The first frame with the new screen's own text drawn (it may still be under the menu). */
+  /**
+   * The first frame, once the reply is in, with the new screen's own text drawn (it may still
+   * be under the menu).
+   */
   drawn: number | null;
   /**
    * The first frame with the new screen drawn, uncovered (the menu gone, a tap at the middle of
@@ -479,7 +482,8 @@ export function armTap(args: { title: string; path: string; timeout: number; mar
       result.requestStart = request.startTime - t0;
       result.responseEnd = request.responseEnd > 0 ? request.responseEnd - t0 : null;
     }
-    if (screen && result.drawn === null && shownText(screen)) {
+    // Once the reply is in, as for the floor: a screen's own headings may come before it.
+    if (screen && result.drawn === null && result.responseEnd !== null && shownText(screen)) {
       result.drawn = now - t0;
       if (mark) performance.mark('bench-drawn', { startTime: now });
     }
