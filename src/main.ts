@@ -1,30 +1,10 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { ErrorHandler, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app';
-import { provideIonic } from './app/ionic';
+import { appConfig } from './app/app.config';
 import { isNativePlatform } from './app/platform/platform';
 import { hideSplashAfter } from './app/platform/splash';
-import { AppErrorHandler } from './app/error-handler';
-import { SIGN_IN_SCREEN } from './app/data-screen/data-page';
-import { signInScreen } from './pages/screens';
-import { nativeHttpInterceptor } from './app/school-service/native-http';
-import { webHttpInterceptor } from './app/school-service/web-http';
-import { demoInterceptors } from './environments/demo';
 
-bootstrapApplication(MyApp, {
-  providers: [
-    provideBrowserGlobalErrorListeners(),
-    { provide: ErrorHandler, useClass: AppErrorHandler },
-    { provide: SIGN_IN_SCREEN, useValue: signInScreen },
-    // The system back is read in every build, so the browser runs the phone's back path too.
-    provideIonic({ swipeBackEnabled: false, hardwareBackButton: true }),
-    // The last two send every request: native HTTP on a phone, fetch in a browser.
-    provideHttpClient(
-      withInterceptors([...demoInterceptors, nativeHttpInterceptor(), webHttpInterceptor()]),
-    ),
-  ],
-}).catch((error) => {
+bootstrapApplication(MyApp, appConfig).catch((error) => {
   console.error(error);
   // A start-up that fails must not leave the phone on its splash.
   if (isNativePlatform()) void hideSplashAfter(async () => undefined);

@@ -3,7 +3,6 @@ import {
   Component,
   OnInit,
   Type,
-  ViewChild,
   ViewContainerRef,
   inject,
   viewChild,
@@ -16,6 +15,7 @@ import { Platform } from '@ionic/angular/platform';
 import { AppBar } from './navigation/app-bar';
 import { Navigator } from './navigation/navigator';
 import { Press } from './navigation/press';
+import { SideMenu } from './navigation/side-menu';
 import { isNativePlatform } from './platform/platform';
 import { ACCOUNTS_SCREEN, MENU_SCREENS, ScreenRow } from '../pages/screens';
 import { hideSplashAfter } from './platform/splash';
@@ -23,9 +23,7 @@ import { WaitIndicator } from './wait-indicator';
 import { DailyLogsPage } from '../pages/daily-logs/daily-logs';
 
 /** A menu entry: the accounts screen's row or a row of the screen registry's menu table. */
-export type MenuEntry = ScreenRow & { image: string };
-
-export const PAGES: readonly MenuEntry[] = MENU_SCREENS;
+type MenuEntry = ScreenRow & { image: string };
 
 /** The shell: side menu and navigation stack with the daily logs at the root. */
 @Component({
@@ -37,16 +35,16 @@ export const PAGES: readonly MenuEntry[] = MENU_SCREENS;
 })
 export class MyApp implements OnInit {
   private readonly navigator = inject(Navigator);
-  private readonly sideMenu = viewChild.required(IonMenu);
-  /** Between the menu's ionWillOpen and the end of its slide: Ionic ignores a close then. */
-  private sliding = false;
+  private readonly sideMenu = inject(SideMenu);
+  private readonly stack = viewChild.required('stack', { read: ViewContainerRef });
   /** Screens whose code has loaded: a later tap makes them without waiting for an import. */
   private readonly loaded = new Map<MenuEntry, Type<unknown>>();
-  @ViewChild('stack', { read: ViewContainerRef, static: true }) private stack!: ViewContainerRef;
+  /** A menu entry was chosen: focus goes to the screen it shows, not to the menu button. */
+  private chosen = false;
 
   protected readonly wait = inject(WaitIndicator);
   readonly accounts: MenuEntry = ACCOUNTS_SCREEN;
-  readonly pages = PAGES;
+  readonly pages: readonly MenuEntry[] = MENU_SCREENS;
   readonly rootPage = DailyLogsPage;
 
   constructor() {
@@ -56,7 +54,7 @@ export class MyApp implements OnInit {
   }
 
   ngOnInit(): void {
-    this.navigator.attach(this.stack);
+    this.navigator.attach(this.stack());
     this.navigator.followSystemBack();
     void this.navigator.setRoot(this.rootPage);
   }
@@ -71,8 +69,7 @@ export class MyApp implements OnInit {
   }
 
   /** The menu starts to slide in: every menu screen's code loads meanwhile, for the tap. */
-  protected menuOpening(): void {
-    this.sliding = true;
+  protected preloadMenuScreens(): void {
     for (const page of [this.accounts, ...this.pages]) {
       if (this.loaded.has(page)) continue;
       // A failed load is tried again by the tap.
@@ -83,13 +80,21 @@ export class MyApp implements OnInit {
     }
   }
 
-  protected menuStopped(): void {
-    this.sliding = false;
+  /**
+   * The menu closed without a choice (Escape, the backdrop, Back): Ionic leaves focus on the
+   * page's body, so it goes back to the menu button it came from.
+   */
+  protected menuClosed(): void {
+    const focused = document.activeElement;
+    // Also closed when the menu moves beside the screens (a tablet turned): focus stays then.
+    const lost = !focused || focused === document.body || focused.closest('ion-menu') !== null;
+    if (!this.chosen && lost) this.navigator.focusShown('control');
   }
 
   async openPage(page: MenuEntry): Promise<void> {
     // The menu starts to close in the tap's own task (as the finger lifts); a screen already
     // loaded is made in that task too, its request leaving while the menu slides away.
+    this.chosen = true;
     void this.closeMenu();
     const screen = this.loaded.get(page) ?? (await page.screen());
     this.loaded.set(page, screen);
@@ -98,28 +103,11 @@ export class MyApp implements OnInit {
 
   /** Focus moves to the new screen once the menu has let go of it. */
   private async closeMenu(): Promise<void> {
-    const menu = this.sideMenu();
-    // The element's own close starts at once (the menu controller reaches it a frame later).
-    // Ionic ignores it while the menu still slides in, or before an open on its way has begun
-    // (an entry tapped at once): then the menu closes once it has slid in.
-    if (this.sliding || !(await menu.close())) {
-      await new Promise(requestAnimationFrame);
-      if (this.sliding) await menuSettled();
-      await menu.close();
+    try {
+      await this.sideMenu.close();
+    } finally {
+      this.chosen = false;
     }
     this.navigator.focusShown();
   }
-}
-
-/** The end of the menu's slide, either way. */
-function menuSettled(): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      document.removeEventListener('ionDidOpen', done);
-      document.removeEventListener('ionDidClose', done);
-      resolve();
-    };
-    document.addEventListener('ionDidOpen', done);
-    document.addEventListener('ionDidClose', done);
-  });
 }

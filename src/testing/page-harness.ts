@@ -18,6 +18,7 @@ import { GrowWindow } from '../app/data-screen/row-window';
 import { signInScreen } from '../pages/screens';
 import { DATA_PATH } from '../app/school-service/wire';
 import { WaitIndicator } from '../app/wait-indicator';
+import { topLevelDomains } from '../app/school-service/service-client';
 
 /** The platform's encrypted store, in memory. */
 export class MemoryStore implements KeyValueStore {
@@ -63,7 +64,7 @@ function countingWait(wait: WaitIndicator): WaitCount {
 
 type NavigatorDouble = Pick<
   Navigator,
-  'push' | 'pushLoading' | 'setRoot' | 'close' | 'isPushed' | 'holds' | 'shows' | 'focusShown'
+  'push' | 'pushLoading' | 'setRoot' | 'close' | 'isPushed' | 'holds' | 'isOnTop' | 'focusShown'
 >;
 
 /** Records pushes, roots and closes instead of navigating. */
@@ -114,7 +115,7 @@ export class RecordingNavigator implements NavigatorDouble {
   /** Whether the screen under test is the one shown (a test covers it with another). */
   onTop = true;
 
-  shows(_element: HTMLElement): boolean {
+  isOnTop(_element: HTMLElement): boolean {
     return this.onStack && this.onTop;
   }
 }
@@ -185,6 +186,8 @@ export async function createPage<T>(
     providers?: unknown[];
   } = {},
 ): Promise<PageHarness<T>> {
+  // At hand before the screen's first request, as after any first request in the app.
+  await topLevelDomains();
   // The debug log is the console; keep test output readable (tests may inspect these spies).
   vi.spyOn(console, 'log')
     .mockImplementation(() => undefined)
@@ -268,13 +271,13 @@ export async function createPage<T>(
  * A screen shown once, its request answered with this inner reply (or left outstanding when
  * there is none).
  */
-export async function show<T extends { ionViewWillEnter(): unknown }>(
+export async function show<T extends { screenWillEnter(): unknown }>(
   component: Type<T>,
   reply?: unknown,
   options: Parameters<typeof createPage>[1] = {},
 ): Promise<PageHarness<T>> {
   const h = await createPage(component, options);
-  void h.page.ionViewWillEnter();
+  void h.page.screenWillEnter();
   await h.settle();
   if (reply !== undefined) await h.reply(reply);
   return h;

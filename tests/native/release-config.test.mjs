@@ -46,15 +46,36 @@ function configProblems(config) {
   return problems;
 }
 
+const REMOVED_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+];
+
 const attr = (tag, name) => tag.match(new RegExp(`android:${name}="([^"]*)"`))?.[1];
 
 function manifestProblems(manifest) {
   const problems = [];
-  const permissions = [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)].map((m) =>
-    attr(m[0], 'name'),
-  );
+  const tags = [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)].map((m) => m[0]);
+  const removed = (tag) => /\btools:node="remove"/.test(tag);
+  const permissions = tags.filter((tag) => !removed(tag)).map((tag) => attr(tag, 'name'));
   if (permissions.join() !== 'android.permission.INTERNET') {
     problems.push(`permissions are ${permissions.join(', ') || 'none'}`);
+  }
+  // A library (the in-app browser's, fetched at build time) may declare these; merged, the main
+  // web view would turn a page's request for one into a system prompt.
+  const kept = new Set(tags.filter(removed).map((tag) => attr(tag, 'name')));
+  for (const name of REMOVED_PERMISSIONS) {
+    if (!kept.has(name)) problems.push(`${name} may be merged in`);
+  }
+  if (kept.size > 0 && !/xmlns:tools="http:\/\/schemas.android.com\/tools"/.test(manifest)) {
+    problems.push('no tools namespace');
   }
   const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
   if (attr(application, 'allowBackup') !== 'false') problems.push('backup is allowed');
@@ -80,21 +101,30 @@ function methodBody(source, name) {
   return null;
 }
 
-// The recent-apps thumbnail stays blank: no recents screenshot on Android 13+, a secure window
-// only while paused below that, so the user's own screenshots work in the foreground.
-function recentsProblems(activity) {
+// The recent-apps thumbnail stays blank for every activity of the app (the in-app browser's
+// own too), from the application's lifecycle callbacks: no recents screenshot on Android 13+, a
+// secure window only while paused below that, so the user's own screenshots work in the
+// foreground.
+function recentsProblems(application) {
   const problems = [];
-  const onCreate = methodBody(activity, 'onCreate') ?? '';
-  const onPause = methodBody(activity, 'onPause') ?? '';
-  const onResume = methodBody(activity, 'onResume') ?? '';
-  if (!/setRecentsScreenshotEnabled\(false\)/.test(onCreate)) {
+  const onCreate = methodBody(application, 'onCreate') ?? '';
+  const created = methodBody(application, 'onActivityCreated') ?? '';
+  const paused = methodBody(application, 'onActivityPaused') ?? '';
+  const resumed = methodBody(application, 'onActivityResumed') ?? '';
+  if (!/registerActivityLifecycleCallbacks\(this\)/.test(onCreate)) {
+    problems.push('callbacks not registered');
+  }
+  if (/\binstanceof\b|getClass\(\)|getLocalClassName\(\)/.test(application)) {
+    problems.push('only some activities covered');
+  }
+  if (!/\bactivity\.setRecentsScreenshotEnabled\(false\)/.test(created)) {
     problems.push('recents screenshot not turned off');
   }
   const secured = (source) =>
     source.match(/(?:addFlags|setFlags)\([\w.]*FLAG_SECURE\b/g)?.length ?? 0;
-  if (secured(onPause) === 0) problems.push('window not secured on pause');
-  if (secured(activity) > secured(onPause)) problems.push('window secured outside onPause');
-  if (!/clearFlags\([\w.]*FLAG_SECURE\)/.test(onResume)) {
+  if (secured(paused) === 0) problems.push('window not secured on pause');
+  if (secured(application) > secured(paused)) problems.push('window secured outside onPause');
+  if (!/clearFlags\([\w.]*FLAG_SECURE\)/.test(resumed)) {
     problems.push('window still secure on resume');
   }
   return problems;
@@ -166,9 +196,11 @@ const goodConfig = () => ({
   plugins: { CapacitorHttp: { enabled: true } },
 });
 
-const goodManifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+const goodManifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android"
+    xmlns:tools="http://schemas.android.com/tools">
   <application android:allowBackup="false" android:label="@string/app_name"></application>
   <uses-permission android:name="android.permission.INTERNET" />
+${REMOVED_PERMISSIONS.map((p) => `  <uses-permission android:name="${p}" tools:node="remove" />`).join('\n')}
 </manifest>`;
 
 describe('release checks catch unsafe settings', () => {
@@ -278,6 +310,16 @@ describe('release checks catch unsafe settings', () => {
     ],
     ['no permission', (m) => m.replace(/<uses-permission[^>]*>/, ''), 'permissions are none'],
     [
+      "the browser library's camera left to be merged in",
+      (m) => m.replace(/<uses-permission android:name="android.permission.CAMERA"[^>]*>/, ''),
+      'android.permission.CAMERA may be merged in',
+    ],
+    [
+      'location removed without the tools namespace',
+      (m) => m.replace(/\s*xmlns:tools="[^"]*"/, ''),
+      'no tools namespace',
+    ],
+    [
       'backup on',
       (m) => m.replace('allowBackup="false"', 'allowBackup="true"'),
       'backup is allowed',
@@ -319,47 +361,65 @@ describe('release checks catch unsafe settings', () => {
     assert.deepEqual(extractionProblems(rules), ['device-transfer keeps sharedpref']);
   });
 
-  const goodActivity = `public class MainActivity extends BridgeActivity {
+  const goodActivity = `public class App extends Application implements Application.ActivityLifecycleCallbacks {
     @Override
-    public void onCreate(Bundle savedInstanceState) {
-        super.onCreate(savedInstanceState);
-        if (Build.VERSION.SDK_INT >= 33) { setRecentsScreenshotEnabled(false); }
+    public void onCreate() {
+        super.onCreate();
+        registerActivityLifecycleCallbacks(this);
     }
     @Override
-    public void onPause() {
-        if (Build.VERSION.SDK_INT < 33) { getWindow().addFlags(WindowManager.LayoutParams.FLAG_SECURE); }
-        super.onPause();
+    public void onActivityCreated(Activity activity, Bundle savedInstanceState) {
+        if (Build.VERSION.SDK_INT >= 33) { activity.setRecentsScreenshotEnabled(false); }
     }
     @Override
-    public void onResume() {
-        super.onResume();
-        if (Build.VERSION.SDK_INT < 33) { getWindow().clearFlags(WindowManager.LayoutParams.FLAG_SECURE); }
+    public void onActivityPaused(Activity activity) {
+        if (Build.VERSION.SDK_INT < 33) { activity.getWindow().addFlags(WindowManager.LayoutParams.FLAG_SECURE); }
+    }
+    @Override
+    public void onActivityResumed(Activity activity) {
+        if (Build.VERSION.SDK_INT < 33) { activity.getWindow().clearFlags(WindowManager.LayoutParams.FLAG_SECURE); }
     }
 }`;
   const activityCases = [
     [
       'recents screenshots left on',
-      (a) => a.replace('setRecentsScreenshotEnabled(false);', ''),
+      (a) => a.replace('activity.setRecentsScreenshotEnabled(false);', ''),
       'recents screenshot not turned off',
     ],
     [
       'no secure window on pause',
-      (a) => a.replace('getWindow().addFlags(WindowManager.LayoutParams.FLAG_SECURE);', ''),
+      (a) =>
+        a.replace('activity.getWindow().addFlags(WindowManager.LayoutParams.FLAG_SECURE);', ''),
       'window not secured on pause',
     ],
     [
       "a secure window in the foreground, blocking the user's screenshots",
       (a) =>
         a.replace(
-          'super.onCreate(savedInstanceState);',
-          'super.onCreate(savedInstanceState); getWindow().setFlags(FLAG_SECURE, FLAG_SECURE);',
+          'activity.setRecentsScreenshotEnabled(false);',
+          'activity.setRecentsScreenshotEnabled(false); activity.getWindow().setFlags(FLAG_SECURE, FLAG_SECURE);',
         ),
       'window secured outside onPause',
     ],
     [
       'the secure window kept after resuming',
-      (a) => a.replace('getWindow().clearFlags(WindowManager.LayoutParams.FLAG_SECURE);', ''),
+      (a) =>
+        a.replace('activity.getWindow().clearFlags(WindowManager.LayoutParams.FLAG_SECURE);', ''),
       'window still secure on resume',
+    ],
+    [
+      'callbacks that never run',
+      (a) => a.replace('registerActivityLifecycleCallbacks(this);', ''),
+      'callbacks not registered',
+    ],
+    [
+      'only the main activity covered',
+      (a) =>
+        a.replace(
+          'public void onActivityCreated(Activity activity, Bundle savedInstanceState) {',
+          '$& if (!(activity instanceof MainActivity)) return;',
+        ),
+      'only some activities covered',
     ],
   ];
   for (const [name, spoil, problem] of activityCases) {
@@ -428,18 +488,14 @@ describe('the committed native projects are release-safe', () => {
   });
 
   it('recent-apps thumbnail and app switcher show no data', async () => {
-    const activity = await read(
-      'android',
-      'app',
-      'src',
-      'main',
-      'java',
-      'org',
-      'schoolportal',
-      'app',
-      'MainActivity.java',
-    );
-    assert.deepEqual(recentsProblems(activity), []);
+    const java = (name) =>
+      read('android', 'app', 'src', 'main', 'java', 'org', 'schoolportal', 'app', name);
+    const manifest = await read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    const application = attr(manifest.match(/<application\b[^>]*>/)[0], 'name');
+    assert.equal(application, '.SchoolPortalApplication');
+    assert.deepEqual(recentsProblems(await java('SchoolPortalApplication.java')), []);
+    // No flag of its own that would block the user's screenshots in the foreground.
+    assert.doesNotMatch(await java('MainActivity.java'), /FLAG_SECURE|setRecentsScreenshotEnabled/);
     const scene = await read('ios', 'App', 'App', 'SceneDelegate.swift');
     assert.deepEqual(switcherProblems(scene), []);
   });

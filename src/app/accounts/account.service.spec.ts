@@ -3,6 +3,7 @@ import { PLACEHOLDER_IMG, EMPTY_ACCOUNT, PLACEHOLDER_ACCOUNT, accountFromEntry }
 import { AccountService } from './account.service';
 import { KEY_VALUE_STORE } from './key-value-store';
 import { MemoryStore } from '../../testing/page-harness';
+import { COOKIE_STORE, CookieStore } from '../platform/cookies';
 
 function info(sid: string, name = `Student ${sid}`) {
   return {
@@ -198,6 +199,39 @@ describe('AccountService', () => {
     await service.addAccount(info('1'), 't');
     await service.clearAll();
     expect(store.values.size).toBe(0);
+  });
+
+  it.each<[string, CookieStore | null, string[]]>([
+    [
+      'in the phone app, the cookies of native HTTP go too',
+      { clearAllCookies: async () => undefined },
+      [],
+    ],
+    [
+      'a failure to clear them is logged; the accounts are gone',
+      { clearAllCookies: async () => Promise.reject(new Error('no store')) },
+      ['[accounts] cookies not cleared'],
+    ],
+    ['in a browser there are none to clear', null, []],
+  ])('clear-all: %s', async (_case, cookies, logged) => {
+    const clear = cookies ? vi.spyOn(cookies, 'clearAllCookies') : undefined;
+    const store = new MemoryStore();
+    vi.spyOn(console, 'error')
+      .mockImplementation(() => undefined)
+      .mockClear();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KEY_VALUE_STORE, useValue: store },
+        { provide: COOKIE_STORE, useValue: async () => cookies },
+      ],
+    });
+    const service = TestBed.inject(AccountService);
+    await service.addAccount(info('1'), 't');
+    if (clear) expect(clear).not.toHaveBeenCalled();
+    await service.clearAll();
+    expect(store.values.size).toBe(0);
+    if (clear) expect(clear).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(console.error).mock.calls.map((c) => c[0])).toEqual(logged);
   });
 
   it('reads the store once and keeps what it writes; a failed read or write sends the next read to the store', async () => {

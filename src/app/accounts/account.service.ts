@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Account, PLACEHOLDER_ACCOUNT, accountFromEntry, accountKey } from './account';
 import { DebugLog } from '../debug-log';
 import { KEY_VALUE_STORE, UnreadableValue } from './key-value-store';
-import { asNumber, text } from '../school-service/values';
+import { asNumber, asText } from '../school-service/values';
+import { COOKIE_STORE } from '../platform/cookies';
 
 const LIST_KEY = 'vorn-list';
 /** Stands for a stored list that cannot be read back; it parses to no list. */
@@ -29,6 +30,7 @@ function isEntry(value: unknown): value is Entry {
 export class AccountService {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly log = inject(DebugLog);
+  private readonly cookies = inject(COOKIE_STORE);
   /**
    * The list's text as last read from or written to the store. The app is the store's only
    * writer, so a screen's request need not wait for the store (an encrypted read) every time.
@@ -132,7 +134,7 @@ export class AccountService {
       let wasCurrent = false;
       let candidate: string | undefined;
       for (const [key, entry] of Object.entries(list)) {
-        if (isEntry(entry) && text(entry['current']) === sid) wasCurrent = true;
+        if (isEntry(entry) && asText(entry['current']) === sid) wasCurrent = true;
         if (candidate === undefined || !(asNumber(candidate) > 0)) candidate = key;
       }
       if (wasCurrent && candidate !== undefined) AccountService.setCurrent(list, candidate);
@@ -158,8 +160,15 @@ export class AccountService {
     });
   }
 
-  /** Clears the whole key-value store, every key. */
+  /** Clears the whole key-value store, every key, and the school's cookies that native HTTP kept. */
   clearAll(): Promise<void> {
-    return this.guard(() => this.put(null, () => this.store.clear()));
+    return this.guard(async () => {
+      await this.put(null, () => this.store.clear());
+      const cookies = await this.cookies();
+      // The accounts are gone either way: a failure here is only logged.
+      await cookies
+        ?.clearAllCookies()
+        .catch((error: unknown) => this.log.error('[accounts] cookies not cleared', error));
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { present, text } from '../school-service/values';
+import { asText, present } from '../school-service/values';
 
 /** One signed-in account, as every screen holds it: a copy of a stored entry. */
 export interface Account {
@@ -47,7 +47,7 @@ function accountFrom(entry: unknown, img: string): Account {
   const account = {} as Account;
   for (const field of FIELDS) {
     const value = Object.hasOwn(source, field) ? source[field] : undefined;
-    account[field] = present(value) ? text(value) : '';
+    account[field] = present(value) ? asText(value) : '';
   }
   if (account.IMG === '') account.IMG = img;
   return account;

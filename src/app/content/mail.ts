@@ -1,11 +1,11 @@
-import { text } from '../school-service/values';
+import { asText, text } from '../school-service/values';
 
 /**
  * A mailto: link to one address. The address is percent-encoded, so that "?" or "&" in it
  * cannot add other fields (cc, bcc, subject, body) to the message.
  */
 export function mailto(address: unknown): string {
-  return 'mailto:' + encodeURIComponent(wellFormed(text(address).trim())).replace(/%40/g, '@');
+  return 'mailto:' + encodeURIComponent(wellFormed(asText(address).trim())).replace(/%40/g, '@');
 }
 
 /**

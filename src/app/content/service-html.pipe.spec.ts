@@ -16,12 +16,13 @@ class Host {
   body = BODY;
 }
 
-function render() {
+function render(body = BODY) {
   const openOutside = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     providers: [{ provide: InAppBrowserService, useValue: { openOutside } }],
   });
   const fixture = TestBed.createComponent(Host);
+  fixture.componentInstance.body = body;
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const link = (name: string) =>
@@ -34,7 +35,19 @@ describe('a news body on the page', () => {
     const { element } = render();
     expect(element.querySelector('div')!.innerHTML).toBe(
       '<p>Fair <a href="https://www.demo.org/fair" target="_blank" rel="noopener noreferrer">fair</a> ' +
-        '<a href="mailto:office@demo.org">mail</a> <a>script</a></p><img>',
+        '<a href="mailto:office@demo.org">mail</a> <a>script</a></p><img alt="">',
+    );
+  });
+
+  it('takes no role, tab stop, aria-* or missing alt text through both passes', () => {
+    const { element } = render(
+      '<div role="dialog" aria-modal="true" aria-label="Security alert" tabindex="0">' +
+        '<a accesskey="p" aria-label="Pay Online" href="https://x.example/">Fair</a></div>' +
+        '<img src="https://www.demo.org/p.png">',
+    );
+    expect(element.querySelector('div')!.innerHTML).toBe(
+      '<div><a href="https://x.example/" target="_blank" rel="noopener noreferrer">Fair</a></div>' +
+        '<img src="https://www.demo.org/p.png" alt="">',
     );
   });
 

@@ -1,10 +1,11 @@
 import { Directive, Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { InAppBrowserService } from '../platform/in-app-browser';
-import { tameServiceHtml } from './service-html';
+import { shownHtml, tameServiceHtml } from './service-html';
 
 /**
- * A news body for `[innerHTML]`: Angular's sanitiser, then the app's own pass. The result is a
+ * A news body for `[innerHTML]`, cut to a length that is drawn at once: Angular's sanitiser,
+ * then the app's own pass. The result is a
  * plain string, so the binding sanitises it once more: nothing here can widen what reaches the page.
  */
 @Pipe({ name: 'serviceHtml' })
@@ -14,7 +15,8 @@ export class ServiceHtmlPipe implements PipeTransform {
   transform(html: string): string {
     let safe: string;
     try {
-      safe = this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
+      // Cut first: parsing megabytes of markup would freeze the screen.
+      safe = this.sanitizer.sanitize(SecurityContext.HTML, shownHtml(html)) ?? '';
     } catch {
       // Markup whose elements stand in for the DOM's own properties cannot be read safely: the
       // body shows nothing, and the cards after it are still drawn.

@@ -85,7 +85,7 @@ async function probe(signedIn = true) {
   });
   const page = h.page as ProbePage;
   const show = async () => {
-    page.ionViewWillEnter();
+    page.screenWillEnter();
     await h.settle();
   };
   return { ...h, page, show };
@@ -205,7 +205,7 @@ describe('data screen frame', () => {
     await vi.waitFor(() => expect(toast.present).toHaveBeenCalled());
     expect(toast.dismiss).not.toHaveBeenCalled();
     h.navigator.onTop = false;
-    (h.page as unknown as { ionViewWillLeave(): void }).ionViewWillLeave();
+    (h.page as unknown as { screenWillLeave(): void }).screenWillLeave();
     expect(toast.dismiss).toHaveBeenCalled();
     // Its "Retry", tapped as it goes, loads nothing.
     toasts.create.mock.calls[0][0].buttons[0].handler();
@@ -218,7 +218,7 @@ describe('data screen frame', () => {
     await h.show();
     h.http.expectOne(DATA_URL).error(new ProgressEvent('error'));
     h.navigator.onTop = false;
-    (h.page as unknown as { ionViewWillLeave(): void }).ionViewWillLeave();
+    (h.page as unknown as { screenWillLeave(): void }).screenWillLeave();
     await vi.waitFor(() => expect(h.wait.closed).toBe(1));
     // The toast would load on first use; give it every chance to have been asked for.
     await h.settle();

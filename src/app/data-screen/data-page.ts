@@ -14,7 +14,7 @@ import {
 import { Account, EMPTY_ACCOUNT } from '../accounts/account';
 import { AccountService } from '../accounts/account.service';
 import { DebugLog, Failure } from '../debug-log';
-import { Navigator } from '../navigation/navigator';
+import { Navigator, ScreenLifecycle } from '../navigation/navigator';
 import { hasRowCount } from '../school-service/records';
 import { Extras, InnerReply, ServiceClient, isFailure } from '../school-service/service-client';
 import { present } from '../school-service/values';
@@ -61,7 +61,7 @@ function asFailure(error: unknown): Failure {
  * layout in `app-data-frame`.
  */
 @Directive()
-export abstract class DataPage {
+export abstract class DataPage implements ScreenLifecycle {
   protected abstract readonly code: string;
   /** The reply members kept, in the order they are taken. */
   abstract readonly records: readonly string[];
@@ -104,7 +104,7 @@ export abstract class DataPage {
 
   /** The screen shown, neither gone nor covered by another: only it offers a notice. */
   private get onTop(): boolean {
-    return !this.destroyed && this.navigator.shows(this.host);
+    return !this.destroyed && this.navigator.isOnTop(this.host);
   }
 
   /** A screen above the stack's root offers the back control instead of the menu button. */
@@ -132,11 +132,11 @@ export abstract class DataPage {
   }
 
   /** Covered, closed or replaced: its notice goes with it, so that Retry loads only a screen shown. */
-  ionViewWillLeave(): void {
+  screenWillLeave(): void {
     void this.toast?.dismiss();
   }
 
-  ionViewWillEnter(): Promise<void> {
+  screenWillEnter(): Promise<void> {
     return this.load();
   }
 

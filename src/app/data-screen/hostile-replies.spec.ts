@@ -107,7 +107,7 @@ describe('any reply a school service can send', () => {
         await fc
           .assert(
             fc.asyncProperty(replyText(records), async (inner) => {
-              const loading = page.ionViewWillEnter();
+              const loading = page.screenWillEnter();
               await h.settle();
               h.http.expectOne(DATA_URL).flush(JSON.stringify({ d: inner }));
               await loading;

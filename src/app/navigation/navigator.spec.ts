@@ -6,7 +6,8 @@ import {
   input,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BACK_PRIORITY, Navigator, PHONE_APP, PhoneApp } from './navigator';
+import { Navigator } from './navigator';
+import { BACK_PRIORITY, PHONE_APP, PhoneApp } from './system-back';
 
 const entered: string[] = [];
 const left: string[] = [];
@@ -17,7 +18,7 @@ const left: string[] = [];
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class FirstScreen {
-  ionViewWillEnter(): void {
+  screenWillEnter(): void {
     entered.push('first');
   }
 }
@@ -29,10 +30,10 @@ class FirstScreen {
 })
 class SecondScreen {
   readonly id = input<unknown>();
-  ionViewWillEnter(): void {
+  screenWillEnter(): void {
     entered.push(`second ${this.id()}`);
   }
-  ionViewWillLeave(): void {
+  screenWillLeave(): void {
     left.push(`second ${this.id()}`);
   }
 }
@@ -45,7 +46,7 @@ let finishLoading: () => void = () => undefined;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class SlowScreen {
-  ionViewWillEnter(): Promise<void> {
+  screenWillEnter(): Promise<void> {
     return new Promise((resolve) => (finishLoading = resolve));
   }
 }
@@ -164,11 +165,11 @@ describe('Navigator', () => {
     const closed = root.querySelector('app-second') as HTMLElement;
     const first = root.querySelector('app-first') as HTMLElement;
     expect(navigator.holds(closed)).toBe(true);
-    expect([navigator.shows(first), navigator.shows(closed)]).toEqual([false, true]);
+    expect([navigator.isOnTop(first), navigator.isOnTop(closed)]).toEqual([false, true]);
     const back = navigator.back();
     expect(navigator.holds(closed)).toBe(false);
     expect(navigator.holds(first)).toBe(true);
-    expect([navigator.shows(first), navigator.shows(closed)]).toEqual([true, false]);
+    expect([navigator.isOnTop(first), navigator.isOnTop(closed)]).toEqual([true, false]);
     await back;
   });
 
@@ -261,13 +262,29 @@ describe('Navigator and the system back', () => {
   });
   afterEach(() => delete (globalThis as { Capacitor?: object }).Capacitor);
 
-  /** Ionic's dispatch of the back button: every handler registers, the highest priority runs. */
-  async function pressBack(): Promise<void> {
+  /** Whether a handler's promise is pending: Ionic takes no press meanwhile. */
+  let busy = false;
+
+  /**
+   * Ionic's dispatch of the back button: every handler registers, the highest priority runs,
+   * and no other press is taken until what it returned has settled. Then it waits until the
+   * screens closed in `root` have finished leaving (their transition run, taken down).
+   */
+  async function pressBack(root?: HTMLElement): Promise<void> {
+    if (busy) return;
     const handlers: { priority: number; run: () => unknown }[] = [];
     const register = (priority: number, run: () => unknown) => handlers.push({ priority, run });
     document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
     const chosen = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
-    await chosen.run();
+    busy = true;
+    try {
+      await chosen.run();
+    } finally {
+      busy = false;
+    }
+    if (root) {
+      await vi.waitFor(() => expect(root.querySelector('[data-nav="leaving"]')).toBeNull());
+    }
   }
 
   /** An overlay or menu that registers on the back button as Ionic's own do while open. */
@@ -285,7 +302,7 @@ describe('Navigator and the system back', () => {
 
   it('on a phone: a dialog, then the menu, then each pushed screen close; the root goes to the background', async () => {
     onPhone(true);
-    const { navigator, screens } = setUp();
+    const { navigator, screens, root } = setUp();
     navigator.followSystemBack();
     await vi.waitFor(() =>
       expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function)),
@@ -298,20 +315,20 @@ describe('Navigator and the system back', () => {
     const layers = [openLayer(100, closed, 'dialog'), openLayer(99, closed, 'menu')];
     expect(BACK_PRIORITY).toBeLessThan(99);
 
-    await pressBack();
+    await pressBack(root);
     expect(closed).toEqual(['dialog']);
-    await pressBack();
+    await pressBack(root);
     expect(closed).toEqual(['dialog', 'menu']);
     expect(screens()).toEqual(['first hidden', 'second 1 hidden', 'second 2']);
 
-    await pressBack();
+    await pressBack(root);
     expect(screens()).toEqual(['first hidden', 'second 1']);
-    await pressBack();
+    await pressBack(root);
     expect(screens()).toEqual(['first']);
     expect(entered).toEqual(['first', 'second 1', 'second 2', 'second 1', 'first']);
     expect(app.minimizeApp).not.toHaveBeenCalled();
 
-    await pressBack();
+    await pressBack(root);
     expect(screens()).toEqual(['first']);
     expect(app.minimizeApp).toHaveBeenCalledTimes(1);
     layers.forEach((remove) => remove());
@@ -319,14 +336,109 @@ describe('Navigator and the system back', () => {
 
   it('in a browser the root stays and the app is not minimised', async () => {
     onPhone(false);
-    const { navigator, screens } = setUp();
+    const { navigator, screens, root } = setUp();
     navigator.followSystemBack();
     await navigator.setRoot(FirstScreen);
     await navigator.push(SecondScreen, { id: 4 });
-    await pressBack();
-    await pressBack();
+    await pressBack(root);
+    await pressBack(root);
     expect(screens()).toEqual(['first']);
     expect(app.addListener).not.toHaveBeenCalled();
     expect(app.minimizeApp).not.toHaveBeenCalled();
+  });
+
+  /** An ion-menu element that takes every close. */
+  function fakeMenu() {
+    const menu = Object.assign(document.createElement('ion-menu'), {
+      close: vi.fn(async () => true),
+    });
+    document.body.appendChild(menu);
+    const emit = (type: string) => menu.dispatchEvent(new CustomEvent(type, { bubbles: true }));
+    return { menu, emit };
+  }
+
+  /** Transitions that run until released, as on a phone. */
+  function holdTransitions() {
+    const held: (() => void)[] = [];
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    const proto = Element.prototype as { animate?: unknown };
+    proto.animate = () => {
+      let finish: () => void = () => undefined;
+      const finished = new Promise<void>((resolve) => (finish = resolve));
+      held.push(() => finish());
+      return { finished, finish: () => finish() };
+    };
+    return {
+      release: () => held.splice(0).forEach((finish) => finish()),
+      restore: () => {
+        delete proto.animate;
+        vi.unstubAllGlobals();
+      },
+    };
+  }
+
+  it('on a phone: a back while the menu slides in closes the menu once it has slid in, and nothing else', async () => {
+    onPhone(true);
+    const { navigator, screens, root } = setUp();
+    navigator.followSystemBack();
+    await navigator.setRoot(FirstScreen);
+    await navigator.push(SecondScreen, { id: 1 });
+    const { menu, emit } = fakeMenu();
+    try {
+      // Ionic's menu handler registers only once the menu is open.
+      emit('ionWillOpen');
+      await pressBack(root);
+      expect(screens()).toEqual(['first hidden', 'second 1']);
+      expect(app.minimizeApp).not.toHaveBeenCalled();
+      expect(menu.close).not.toHaveBeenCalled();
+      emit('ionDidOpen');
+      await vi.waitFor(() => expect(menu.close).toHaveBeenCalledTimes(1));
+      expect(screens()).toEqual(['first hidden', 'second 1']);
+    } finally {
+      menu.remove();
+    }
+  });
+
+  it("a second back pressed while the first one's transition runs closes the next screen", async () => {
+    onPhone(true);
+    const { navigator, screens, root } = setUp();
+    navigator.followSystemBack();
+    const transitions = holdTransitions();
+    try {
+      await navigator.setRoot(FirstScreen);
+      // Each push's transition is brought to its end by the next navigation.
+      void navigator.push(SecondScreen, { id: 1 });
+      void navigator.push(SecondScreen, { id: 2 });
+      await pressBack();
+      await pressBack();
+      transitions.release();
+      await vi.waitFor(() => expect(screens()).toEqual(['first']));
+      expect(root.querySelector('[data-nav="leaving"]')).toBeNull();
+    } finally {
+      transitions.restore();
+    }
+  });
+
+  it('in a browser the open menu holds one history entry, taken back however it closes', async () => {
+    onPhone(false);
+    const { navigator } = setUp();
+    navigator.followSystemBack();
+    await navigator.setRoot(FirstScreen);
+    const push = vi.spyOn(window.history, 'pushState');
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    const { menu, emit } = fakeMenu();
+    try {
+      // Closed as usual, then a swipe let go before the menu opened (no ionWillClose).
+      for (const closing of [['ionWillClose', 'ionDidClose'], ['ionDidClose']]) {
+        emit('ionWillOpen');
+        closing.forEach(emit);
+      }
+      expect(push).toHaveBeenCalledTimes(2);
+      expect(go.mock.calls).toEqual([[-1], [-1]]);
+    } finally {
+      menu.remove();
+      push.mockRestore();
+      go.mockRestore();
+    }
   });
 });

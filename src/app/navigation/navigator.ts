@@ -1,36 +1,17 @@
-import {
-  ComponentRef,
-  DestroyRef,
-  Injectable,
-  InjectionToken,
-  Type,
-  ViewContainerRef,
-  inject,
-  signal,
-} from '@angular/core';
-import type { AppPlugin } from '@capacitor/app';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { Platform } from '@ionic/angular/platform';
-import { isNativePlatform } from '../platform/platform';
+import { ComponentRef, Injectable, Type, ViewContainerRef, inject, signal } from '@angular/core';
 import { WaitIndicator } from '../wait-indicator';
-
-/** A screen that (re)loads whenever it is about to be shown; the promise settles once loaded. */
-interface Entering {
-  ionViewWillEnter?(): Promise<void> | void;
-  ionViewWillLeave?(): void;
-}
-
-/** The phone app's own controls, loaded only on a phone. */
-export type PhoneApp = Pick<AppPlugin, 'addListener' | 'minimizeApp'>;
-export const PHONE_APP = new InjectionToken<() => Promise<PhoneApp>>('phone app', {
-  factory: () => () => import('@capacitor/app').then((m) => m.App),
-});
+import { SystemBack } from './system-back';
+import { Transitions } from './transitions';
 
 /**
- * Below Ionic's own back-button handlers: an open dialog (100) closes as cancelled and an open
- * menu (99) closes before a screen does.
+ * What a screen hears from the stack. It may load whenever it is about to be shown (the stack
+ * waits for the promise only to take down a root it replaced); it is told when it is no longer
+ * the one shown: covered, closed or replaced.
  */
-export const BACK_PRIORITY = 0;
+export interface ScreenLifecycle {
+  screenWillEnter?(): Promise<void> | void;
+  screenWillLeave?(): void;
+}
 
 /**
  * What a screen element is to the stack, in its `data-nav` attribute: the one shown, one kept
@@ -48,19 +29,14 @@ export type NavState = 'shown' | 'hidden' | 'leaving';
 @Injectable({ providedIn: 'root' })
 export class Navigator {
   private readonly wait = inject(WaitIndicator);
-  private readonly platform = inject(Platform);
-  private readonly menu = inject(MenuController);
-  private readonly phoneApp = inject(PHONE_APP);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly systemBack = inject(SystemBack);
+  private readonly transitions = new Transitions();
   private host?: ViewContainerRef;
   private readonly stack: ComponentRef<unknown>[] = [];
   /** Screens closed but still drawn while their transition runs. */
   private readonly leaving: ComponentRef<unknown>[] = [];
-  private readonly running = new Set<Animation>();
   /** The stack's screen elements, root first, for what follows the stack (the back control). */
   private readonly shownElements = signal<readonly HTMLElement[]>([]);
-  /** Browser history entries this stack added: one per pushed screen, one for an open menu. */
-  private history?: HistoryEntries;
   /** A screen's code is loading for `pushLoading`. */
   private loading = false;
 
@@ -78,7 +54,7 @@ export class Navigator {
   }
 
   /** Whether the screen whose element is given is the one shown: on top of the stack. */
-  shows(element: HTMLElement): boolean {
+  isOnTop(element: HTMLElement): boolean {
     return this.top()?.location.nativeElement === element;
   }
 
@@ -86,36 +62,30 @@ export class Navigator {
     this.host = host;
   }
 
-  /**
-   * Takes the system back: on a phone the platform's back button (after Ionic's dialogs and
-   * menu) closes the pushed screen, or on the root sends the app to the background; in a
-   * browser a pushed screen or open menu is a history entry that the browser's Back closes.
-   */
+  /** Takes the system back: the platform's back button and the browser's Back. */
   followSystemBack(): void {
-    const subscription = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () =>
-      this.systemBack(),
-    );
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
-    if (isNativePlatform()) {
-      // A listener keeps the platform from closing the app; Ionic then reads the button.
-      void this.phoneApp().then((app) => app.addListener('backButton', () => undefined));
-    } else {
-      this.followHistory();
-    }
+    this.systemBack.follow({
+      closeTop: () => {
+        if (!this.popScreen()) return false;
+        void this.transitionOut();
+        return true;
+      },
+    });
   }
 
   /** Shows a new screen over the current one; settles once its transition has run. */
   async push(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
     if (!this.host) return false;
     const below = this.top();
-    this.settleTransitions();
-    this.show(component, params);
+    this.transitions.settle();
+    // The new screen loads under its transition: the push waits for the transition only.
+    void this.show(component, params);
     if (below) leave(below);
-    if (this.history) this.addHistoryEntry();
+    this.systemBack.screenPushed();
     this.focusShown();
     if (below) {
       mark(below, 'leaving');
-      await this.transition('push', this.top()!, below);
+      await this.transitions.run('push', element(this.top()!), element(below));
     }
     this.mark();
     return true;
@@ -124,7 +94,7 @@ export class Navigator {
   /** Closes the top screen and shows the one below again; the root is never closed. */
   async back(): Promise<boolean> {
     if (!this.popScreen()) return false;
-    if (this.history) this.dropHistoryEntries(1);
+    this.systemBack.screenClosed();
     await this.transitionOut();
     return true;
   }
@@ -149,11 +119,11 @@ export class Navigator {
   async setRoot(component: Type<unknown>): Promise<boolean> {
     if (!this.host) return false;
     const leaving = [...this.stack];
-    this.settleTransitions();
+    this.transitions.settle();
     const entered = this.show(component);
     this.stack.splice(0, leaving.length);
     this.changed();
-    if (this.history) this.dropHistoryEntries(this.history.entries);
+    this.systemBack.rootReplaced();
     // Hidden at once; taken down only once the new screen has drawn what it loaded.
     for (const ref of leaving) mark(ref, 'hidden');
     // The screens below the top one were told when they were covered.
@@ -164,27 +134,24 @@ export class Navigator {
 
   /** Closes the screen whose element is given, only while it is the one shown. */
   async close(element: HTMLElement): Promise<void> {
-    if (this.top()?.location.nativeElement === element) await this.back();
+    if (this.isOnTop(element)) await this.back();
   }
 
   /**
    * Moves focus to the title of the screen shown, once it is drawn and no wait indicator holds
-   * the stack inert (focus cannot enter it then); to its bar's control when it has no title.
+   * the stack inert (focus cannot enter it then); to its bar's control when it has no title, or
+   * when `control` asks for it (the menu button, where the menu closed without a choice).
    */
-  focusShown(): void {
+  focusShown(first: 'title' | 'control' = 'title'): void {
     const focus = () => {
-      const screen: HTMLElement | undefined = this.top()?.location.nativeElement;
-      const target =
-        screen?.querySelector<HTMLElement>('.bar-title') ??
-        screen?.querySelector<HTMLElement>('.bar-control');
+      const top = this.top();
+      const screen = top && element(top);
+      const control = screen?.querySelector<HTMLElement>('.bar-control');
+      const title = screen?.querySelector<HTMLElement>('.bar-title');
+      const target = first === 'title' ? (title ?? control) : (control ?? title);
       target?.focus({ preventScroll: true });
     };
     requestAnimationFrame(() => this.wait.whenClosed(() => requestAnimationFrame(focus)));
-  }
-
-  private async systemBack(): Promise<void> {
-    if (await this.back()) return;
-    if (isNativePlatform()) await (await this.phoneApp()).minimizeApp();
   }
 
   private top(): ComponentRef<unknown> | undefined {
@@ -197,7 +164,7 @@ export class Navigator {
     let entered: Promise<unknown>;
     try {
       for (const [name, value] of Object.entries(params)) ref.setInput(name, value);
-      ref.location.nativeElement.classList.add('ion-page');
+      element(ref).classList.add('ion-page');
       mark(ref, 'shown');
       entered = enter(ref);
     } catch (error) {
@@ -212,7 +179,7 @@ export class Navigator {
   /** Takes the top screen off the stack and shows (and reloads) the one below. */
   private popScreen(): boolean {
     if (this.stack.length < 2) return false;
-    this.settleTransitions();
+    this.transitions.settle();
     const closed = this.stack.pop()!;
     mark(closed, 'leaving');
     leave(closed);
@@ -228,55 +195,11 @@ export class Navigator {
   /** Runs the back transition of the screen just closed, then takes it down. */
   private async transitionOut(): Promise<void> {
     const closed = this.leaving.at(-1)!;
-    await this.transition('back', this.top()!, closed);
+    await this.transitions.run('back', element(this.top()!), element(closed));
     this.leaving.splice(this.leaving.indexOf(closed), 1);
     takeDown(closed);
     this.changed();
     this.mark();
-  }
-
-  /**
-   * The platform's own motion: iOS slides the screen in from the side while the one below
-   * moves by a third; Android fades the new screen up. Reduced motion means none. It only
-   * moves the screen elements, so loading and drawing go on underneath.
-   */
-  private async transition(
-    kind: 'push' | 'back',
-    shown: ComponentRef<unknown>,
-    other: ComponentRef<unknown>,
-  ): Promise<void> {
-    const root = document.documentElement;
-    if (typeof root.animate !== 'function') return;
-    if (matchMedia('(prefers-reduced-motion: reduce)').matches) return;
-    const top: HTMLElement = (kind === 'push' ? shown : other).location.nativeElement;
-    const under: HTMLElement = (kind === 'push' ? other : shown).location.nativeElement;
-    const runs: Animation[] = [];
-    const run = (el: HTMLElement, frames: Keyframe[], timing: KeyframeAnimationOptions) =>
-      runs.push(el.animate(kind === 'push' ? frames : [...frames].reverse(), timing));
-    if (root.classList.contains('ios')) {
-      const side = root.dir === 'rtl' ? -1 : 1;
-      const timing = { duration: 540, easing: 'cubic-bezier(0.32, 0.72, 0, 1)' };
-      run(top, [{ transform: `translateX(${side * 100}%)` }, { transform: 'none' }], timing);
-      run(under, [{ transform: 'none' }, { transform: `translateX(${side * -33}%)` }], timing);
-    } else if (kind === 'push') {
-      run(top, [{ transform: 'translateY(40px)', opacity: 0.01 }, { transform: 'none' }], {
-        duration: 280,
-        easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)',
-      });
-    } else {
-      run(top, [{ transform: 'translateY(40px)', opacity: 0 }, { transform: 'none' }], {
-        duration: 200,
-        easing: 'cubic-bezier(0.47, 0, 0.745, 0.715)',
-      });
-    }
-    for (const a of runs) this.running.add(a);
-    await Promise.all(runs.map((a) => a.finished.catch(() => undefined)));
-    for (const a of runs) this.running.delete(a);
-  }
-
-  /** A new navigation first brings any running transition to its end. */
-  private settleTransitions(): void {
-    for (const a of [...this.running]) a.finish();
   }
 
   /** Marks the stack's screens: the top one shown, the others hidden. */
@@ -285,74 +208,16 @@ export class Navigator {
   }
 
   private changed(): void {
-    this.shownElements.set(
-      [...this.stack, ...this.leaving].map((ref) => ref.location.nativeElement as HTMLElement),
-    );
-  }
-
-  private followHistory(): void {
-    const history: HistoryEntries = { entries: 0, menu: false, ignorePops: 0 };
-    this.history = history;
-    const onPop = () => {
-      if (history.ignorePops > 0) {
-        history.ignorePops--;
-      } else if (history.menu) {
-        history.menu = false;
-        history.entries--;
-        void this.menu.close();
-      } else if (history.entries > 0 && this.popScreen()) {
-        history.entries--;
-        void this.transitionOut();
-      }
-    };
-    // The menu opened over the screens counts as one entry; closing it otherwise takes it back.
-    const onMenu = (event: Event) => {
-      if ((event.target as Element).tagName !== 'ION-MENU') return;
-      if (event.type === 'ionWillOpen' && !history.menu) {
-        this.addHistoryEntry();
-        history.menu = true;
-      } else if (event.type === 'ionWillClose' && history.menu) {
-        history.menu = false;
-        this.dropHistoryEntries(1);
-      }
-    };
-    addEventListener('popstate', onPop);
-    document.addEventListener('ionWillOpen', onMenu);
-    document.addEventListener('ionWillClose', onMenu);
-    this.destroyRef.onDestroy(() => {
-      removeEventListener('popstate', onPop);
-      document.removeEventListener('ionWillOpen', onMenu);
-      document.removeEventListener('ionWillClose', onMenu);
-    });
-  }
-
-  private addHistoryEntry(): void {
-    const history = this.history!;
-    history.entries++;
-    window.history.pushState({ nav: history.entries }, '');
-  }
-
-  /** Goes back over entries the stack added, without reading the pops as Back. */
-  private dropHistoryEntries(count: number): void {
-    const history = this.history!;
-    if (count <= 0) return;
-    history.entries -= count;
-    history.menu = false;
-    history.ignorePops++;
-    window.history.go(-count);
+    this.shownElements.set([...this.stack, ...this.leaving].map(element));
   }
 }
 
-interface HistoryEntries {
-  entries: number;
-  /** Whether the open menu holds the top entry. */
-  menu: boolean;
-  /** Pops of the stack's own making still to come, not to be read as Back. */
-  ignorePops: number;
+function element(ref: ComponentRef<unknown>): HTMLElement {
+  return ref.location.nativeElement as HTMLElement;
 }
 
 function mark(ref: ComponentRef<unknown>, state: NavState): void {
-  const el = ref.location.nativeElement as HTMLElement;
+  const el = element(ref);
   el.dataset['nav'] = state;
   // A screen on its way out takes no taps.
   el.inert = state === 'leaving';
@@ -367,18 +232,18 @@ function mark(ref: ComponentRef<unknown>, state: NavState): void {
 function takeDown(ref: ComponentRef<unknown>): void {
   const selection = document.getSelection();
   const anchor = selection?.anchorNode;
-  const inside = !anchor || (ref.location.nativeElement as Node).contains(anchor);
+  const inside = !anchor || element(ref).contains(anchor);
   ref.destroy();
   if (inside) selection?.removeAllRanges();
 }
 
 function enter(ref: ComponentRef<unknown>): Promise<unknown> {
-  return Promise.resolve((ref.instance as Entering).ionViewWillEnter?.());
+  return Promise.resolve((ref.instance as ScreenLifecycle).screenWillEnter?.());
 }
 
 /** Tells a screen it is no longer the one shown: covered, closed or replaced. */
 function leave(ref: ComponentRef<unknown>): void {
-  (ref.instance as Entering).ionViewWillLeave?.();
+  (ref.instance as ScreenLifecycle).screenWillLeave?.();
 }
 
 /** Runs a task after the frame that follows a screen's load (or a second, if it takes longer). */

@@ -2,9 +2,12 @@ import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/
 import { TestBed } from '@angular/core/testing';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { NativeHttp, nativeHttpInterceptor } from './native-http';
-import { REQUEST_TIMEOUT_MS, ServiceClient } from './service-client';
+import { REQUEST_TIMEOUT_MS, ServiceClient, topLevelDomains } from './service-client';
 
 describe('native HTTP on a phone', () => {
+  // Fetched once for real, before any fake clock.
+  beforeAll(() => topLevelDomains());
+
   let sent: HttpOptions[];
 
   beforeEach(() => {
@@ -17,7 +20,11 @@ describe('native HTTP on a phone', () => {
   });
 
   /** A native plugin that answers with `reply` (or never, when it is undefined). */
-  function client(reply?: () => Promise<HttpResponse>, native = true): ServiceClient {
+  function client(
+    reply?: () => Promise<HttpResponse>,
+    native = true,
+    limit?: number,
+  ): ServiceClient {
     const http: NativeHttp = {
       request: (options) => {
         sent.push(options);
@@ -32,6 +39,7 @@ describe('native HTTP on a phone', () => {
             nativeHttpInterceptor(
               () => native,
               async () => http,
+              limit,
             ),
           ]),
         ),
@@ -65,6 +73,27 @@ describe('native HTTP on a phone', () => {
     ['a reply in text', answer(200, '{"d":"{\\"a\\":{}}"}'), { a: {} }],
   ])('delivers %s', async (_case, reply, inner) => {
     expect(await client(reply).request('s', 't', 'logs')).toEqual(inner);
+  });
+
+  // What came, measured against a limit of the body's own length.
+  const BODY = '{"d":"{\\"a\\":{}}"}';
+  it.each<[string, unknown, number, unknown]>([
+    ['text of exactly the limit', BODY, 0, { a: {} }],
+    ['text one character past it', BODY, -1, { status: 200, error: { name: 'RangeError' } }],
+    ['parsed JSON of exactly the limit', JSON.parse(BODY), 0, { a: {} }],
+    ['parsed JSON past it', JSON.parse(BODY), -1, { status: 200, error: { name: 'RangeError' } }],
+  ])('a reply in %s', async (_case, data, over, outcome) => {
+    const c = client(answer(200, data), true, BODY.length + over);
+    const delivered = await c.request('s', 't', 'logs').catch((e) => e);
+    expect(delivered).toMatchObject(outcome as object);
+  });
+
+  it('an error status past the limit keeps its status', async () => {
+    const c = client(answer(500, 'x'.repeat(11)), true, 10);
+    await expect(c.request('s', 't', 'logs')).rejects.toMatchObject({
+      status: 500,
+      error: { name: 'RangeError' },
+    });
   });
 
   it.each([

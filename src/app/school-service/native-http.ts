@@ -8,6 +8,12 @@ import {
 import type { HttpOptions, HttpResponse as NativeReply } from '@capacitor/core';
 import { Observable } from 'rxjs';
 import { isNativePlatform } from '../platform/platform';
+import { REPLY_LIMIT, tooLarge } from './service-client';
+
+/** The size of a body as native HTTP hands it over: text, or JSON it has already parsed. */
+function size(data: unknown): number {
+  return typeof data === 'string' ? data.length : (JSON.stringify(data)?.length ?? 0);
+}
 
 export interface NativeHttp {
   request(options: HttpOptions): Promise<NativeReply>;
@@ -17,11 +23,13 @@ export interface NativeHttp {
  * On a phone, requests go through Capacitor's native HTTP directly: the fetch it patches in
  * passes no time-outs (Android then never gives up reading) and ignores the abort signal.
  * The request's `timeout` is the native connect and read time-out, and also the whole
- * request's deadline, since a read time-out restarts with every byte that trickles in.
+ * request's deadline, since a read time-out restarts with every byte that trickles in. Native
+ * HTTP reads a body whole before handing it over: one past `limit` is then refused unread.
  */
 export function nativeHttpInterceptor(
   isNative: () => boolean = isNativePlatform,
   load: () => Promise<NativeHttp> = async () => (await import('@capacitor/core')).CapacitorHttp,
+  limit = REPLY_LIMIT,
 ): HttpInterceptorFn {
   return (req, next) => {
     if (!isNative()) return next(req);
@@ -63,7 +71,9 @@ export function nativeHttpInterceptor(
           if (!settle()) return;
           const headers = new HttpHeaders(reply.headers);
           const status = reply.status;
-          if (status >= 200 && status < 300) {
+          if (size(reply.data) > limit) {
+            observer.error(new HttpErrorResponse({ error: tooLarge(), headers, status, url }));
+          } else if (status >= 200 && status < 300) {
             observer.next(new HttpResponse({ body: reply.data, headers, status, url }));
             observer.complete();
           } else {

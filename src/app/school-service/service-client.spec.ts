@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { REQUEST_TIMEOUT_MS, ServiceClient, siteName } from './service-client';
+import { REQUEST_TIMEOUT_MS, ServiceClient, siteName, topLevelDomains } from './service-client';
+import { TOP_LEVEL_DOMAINS } from './top-level-domains';
 
 describe('siteName', () => {
   it.each([
@@ -22,11 +23,28 @@ describe('siteName', () => {
   ])('%j -> %j', (site, name) => expect(siteName(site)).toBe(name));
 });
 
+describe('TOP_LEVEL_DOMAINS', () => {
+  it.each([
+    ['org', true],
+    ['com', true],
+    ['edu', true],
+    ['gov', true],
+    ['us', true],
+    ['uk', true],
+    ['school', true],
+    ['xn--p1ai', true],
+    ['lincolnhigh', false],
+    ['k12', false],
+    ['ORG', false],
+  ])('%j: %s', (label, listed) => expect(TOP_LEVEL_DOMAINS.has(label)).toBe(listed));
+});
+
 describe('ServiceClient', () => {
   let client: ServiceClient;
   let http: HttpTestingController;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    await topLevelDomains();
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting()],
     });
@@ -136,8 +154,8 @@ describe('ServiceClient', () => {
   it.each([
     ['abc123', 'abc123'],
     ['k3Y+/=9 a&b', 'k3Y%2B%2F%3D9%20a%26b'],
-  ])('the payment address carries the transfer key %j percent-encoded', (key, encoded) => {
-    expect(client.portalAddress('myschool', key)).toBe(
+  ])('the payment address carries the transfer key %j percent-encoded', async (key, encoded) => {
+    expect(await client.portalAddress('myschool', key)).toBe(
       `https://myschool.org/database/ss/auth.aspx?s=${encoded}&r=payments.aspx`,
     );
   });
@@ -146,15 +164,14 @@ describe('ServiceClient', () => {
     it.each([
       ['myschool', 'https://myschool.org'],
       ['My-School', 'https://my-school.org'],
-      ['sub.school', 'https://sub.school.org'],
-      ['MySchool.ORG', 'https://myschool.org.org'],
+      ['sub.lincolnhigh', 'https://sub.lincolnhigh.org'],
       ['xn--cole-bpa', 'https://xn--cole-bpa.org'],
       ['a'.repeat(63), `https://${'a'.repeat(63)}.org`],
     ])('%j is sent to %s', async (name, base) => {
       const outcome = client.request(name, 't', 'logs');
       http.expectOne(`${base}/database/ss/vornV2.aspx/h`).flush(reply({}));
       await outcome;
-      expect(client.portalAddress(name, 'k')).toBe(
+      expect(await client.portalAddress(name, 'k')).toBe(
         `${base}/database/ss/auth.aspx?s=k&r=payments.aspx`,
       );
     });
@@ -183,16 +200,54 @@ describe('ServiceClient', () => {
         await client.signIn(name, 'u', 'p').catch((e) => e),
         await client.request(name, 't', 'logs').catch((e) => e),
         await client.request(name, 't', 'trn').catch((e) => e),
-        (() => {
-          try {
-            return client.portalAddress(name, 'key');
-          } catch (e) {
-            return e;
-          }
-        })(),
+        await client.portalAddress(name, 'key').catch((e) => e),
       ];
       http.expectNone(() => true);
       for (const failure of failures) expect(failure).toMatchObject({ status: 0 });
+    });
+
+    // Typed at sign-in, or an account's D: the host everything goes to, or null for none.
+    it.each<[string, string | null]>([
+      ['lincolnhigh.org', 'lincolnhigh.org'],
+      ['https://www.lincolnhigh.org', 'lincolnhigh.org'],
+      ['lincolnhigh.com', 'lincolnhigh.org'],
+      ['my.www.lincolnhigh.org', 'my.lincolnhigh.org'],
+      ['https://www.demo.org', 'demo.org'],
+      // One label is the school's own name, even where it is an ending too.
+      ['lincoln.org', 'lincoln.org'],
+      ['MySchool.ORG', null],
+      ['myschool.Org', null],
+      ['myschool.edu', null],
+      ['www.myschool.net', null],
+      ['https://www.DEMO.ORG', null],
+      ['https://www.demo.COM', null],
+      ['myschool.gov', null],
+      ['myschool.us', null],
+      ['lincolnhigh.k12.ca.us', null],
+      ['www.school.ac.uk', null],
+      ['portal.lincolnhigh.org.uk', null],
+      ['myschool.academy', null],
+      ['myschool.school', null],
+      ['myschool.xn--p1ai', null],
+    ])('%j is sent to %j', async (site, host) => {
+      const name = siteName(site);
+      const outcomes = [
+        client.signIn(name, 'u', 'p').catch((e) => e),
+        client.request(name, 't', 'logs').catch((e) => e),
+        client.portalAddress(name, 'key').catch((e) => e),
+      ];
+      const sent = http.match(() => true);
+      for (const r of sent) r.flush(reply({}));
+      const [signIn, data, portal] = await Promise.all(outcomes);
+      if (host === null) {
+        expect(sent).toEqual([]);
+        for (const failure of [signIn, data, portal]) {
+          expect(failure).toMatchObject({ name: 'TypeError', status: 0 });
+        }
+      } else {
+        expect(sent.map((r) => new URL(r.request.url).host)).toEqual([host, host]);
+        expect(new URL(portal).host).toBe(host);
+      }
     });
 
     it('an account whose stored D is "https://attacker.example#" reaches no host', async () => {

@@ -33,23 +33,58 @@ export function siteName(site: string): string {
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+/**
+ * The largest reply body read, in bytes (characters where native HTTP hands over text): a
+ * school's real replies are kilobytes, and the longest lists the app is measured with, 100,000
+ * rows, stay below it (the schedule's, the largest, is 27 MB). A larger body is an unreadable
+ * reply, not minutes of parsing and a frozen screen.
+ */
+export const REPLY_LIMIT = 32 * 2 ** 20;
+
+/** A body past REPLY_LIMIT, as the HTTP layer reports it. */
+export function tooLarge(): RangeError {
+  return new RangeError('The reply is larger than the app reads');
+}
+
 /** One DNS label: letters, digits and inner hyphens, 1 to 63 characters. */
 const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
 
 /**
  * The service base address, or undefined when the site name is not a plain DNS host name:
  * anything else ("#", "?", "/", "\", a port, an escape, a full-width dot) could move the
- * password, the token or the transfer key to another host, port or path.
+ * password, the token or the transfer key to another host, port or path. Nor when a name of
+ * more than one label ends in a top-level domain: "myschool.edu" would be sent to
+ * myschool.edu.org, a host under edu.org, which the school does not own.
  */
-export function baseAddress(name: string): string | undefined {
+export function baseAddress(name: string, endings: ReadonlySet<string>): string | undefined {
   const host = `${name}.org`.toLowerCase();
-  if (host.length > 253 || !name.split('.').every((label) => LABEL.test(label))) return undefined;
+  const labels = name.split('.');
+  if (host.length > 253 || !labels.every((label) => LABEL.test(label))) return undefined;
+  if (labels.length > 1 && endings.has(labels[labels.length - 1].toLowerCase())) return undefined;
   try {
     const url = new URL(`https://${host}`);
     return url.host === host ? url.origin : undefined;
   } catch {
     return undefined;
   }
+}
+
+let endings: ReadonlySet<string> | undefined;
+let loading: Promise<ReadonlySet<string>> | undefined;
+
+/** The top-level domains: a chunk of their own, fetched with the first request, then at hand. */
+export function topLevelDomains(): ReadonlySet<string> | Promise<ReadonlySet<string>> {
+  return (
+    endings ??
+    (loading ??= import('./top-level-domains').then(
+      (m) => (endings = m.TOP_LEVEL_DOMAINS),
+      (error: unknown) => {
+        // Offline in a browser: the next request fetches it again.
+        loading = undefined;
+        throw error;
+      },
+    ))
+  );
 }
 
 class ServiceFailure extends Error implements Failure {
@@ -95,6 +130,11 @@ export class ServiceClient {
 
   readonly siteName = siteName;
 
+  constructor() {
+    // Fetched while the screen reads its account, not after.
+    Promise.resolve(topLevelDomains()).catch(() => undefined);
+  }
+
   signIn(site: string, username: string, password: string): Promise<InnerReply> {
     const body = JSON.stringify({ d: { u: username, p: password } });
     return this.post(site, SIGN_IN_PATH, body, SIGN_IN_HEADERS, (outer) => {
@@ -121,9 +161,9 @@ export class ServiceClient {
     });
   }
 
-  /** Throws the transport failure of a request when the site name is not a host name. */
-  portalAddress(site: string, transferKey: string): string {
-    const base = baseAddress(site);
+  /** Fails as a request does when the site name is not a school's host name. */
+  async portalAddress(site: string, transferKey: string): Promise<string> {
+    const base = baseAddress(site, endings ?? (await topLevelDomains()));
     if (base === undefined) throw notAHost();
     return `${base}${PAYMENT_PAGE_PATH}?s=${encodeURIComponent(transferKey)}&r=${PAYMENT_PAGE_RETURN}`;
   }
@@ -135,7 +175,7 @@ export class ServiceClient {
     headers: HttpHeaders,
     unpack: (outer: unknown) => InnerReply,
   ): Promise<InnerReply> {
-    const base = baseAddress(site);
+    const base = baseAddress(site, endings ?? (await topLevelDomains()));
     if (base === undefined) throw notAHost();
     let status = 0;
     try {

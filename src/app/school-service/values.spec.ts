@@ -1,4 +1,14 @@
-import { asNumber, colour, money, present, same, text } from './values';
+import {
+  SHOWN_TEXT_LIMIT,
+  asNumber,
+  asText,
+  colour,
+  cut,
+  money,
+  present,
+  same,
+  text,
+} from './values';
 
 describe('present', () => {
   it.each([
@@ -115,7 +125,35 @@ describe('text', () => {
     [true, 'true'],
     [[1], ''],
     [{ a: 1 }, ''],
-  ])('%j shows as %j', (value, expected) => expect(text(value)).toBe(expected));
+  ])('%j shows as %j', (value, expected) => {
+    expect(text(value)).toBe(expected);
+    expect(asText(value)).toBe(expected);
+  });
+
+  const at = SHOWN_TEXT_LIMIT;
+  it.each<[string, string, string]>([
+    ['a text of the limit is shown whole', 'a'.repeat(at), 'a'.repeat(at)],
+    ['one character more is cut, with an ellipsis', 'a'.repeat(at + 1), 'a'.repeat(at) + '\u2026'],
+    ['fifty megabytes likewise', 'b'.repeat(50 * 2 ** 20), 'b'.repeat(at) + '\u2026'],
+    [
+      'an emoji across the limit goes whole',
+      'a'.repeat(at - 1) + '\u{1F600}z',
+      'a'.repeat(at - 1) + '\u2026',
+    ],
+  ])('%s; asText keeps it whole', (_case, value, shown) => {
+    expect(text(value)).toBe(shown);
+    expect(asText(value)).toBe(value);
+  });
+});
+
+describe('cut', () => {
+  it.each<[string, number, string]>([
+    ['abc', 3, 'abc'],
+    ['abcd', 3, 'abc\u2026'],
+    ['', 0, ''],
+    ['ab\u{1F600}', 3, 'ab\u2026'],
+    ['a\u{1F600}', 3, 'a\u{1F600}'],
+  ])('%j to %i: %j', (value, limit, shown) => expect(cut(value, limit)).toBe(shown));
 });
 
 describe('colour', () => {

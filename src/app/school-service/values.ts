@@ -43,11 +43,30 @@ export function same(a: unknown, b: unknown): boolean {
   return asNumber(a) === asNumber(b);
 }
 
-/** A value as it is shown: a text unchanged, a number in its shortest form, anything else empty. */
-export function text(value: unknown): string {
+/** A value as text, whole: a text unchanged, a number in its shortest form, anything else empty. */
+export function asText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
+}
+
+/**
+ * The longest text shown whole. No log message, name or note comes near it, and a text of this
+ * length lays out in about 70 ms on a phone (Devanagari or emoji, the slowest to shape); a
+ * value of megabytes would freeze the screen for seconds.
+ */
+export const SHOWN_TEXT_LIMIT = 20_000;
+
+/** The text cut to `limit` characters and an ellipsis, never between the halves of an emoji. */
+export function cut(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const end = /[\uD800-\uDBFF]/.test(text[limit - 1]) ? limit - 1 : limit;
+  return text.slice(0, end) + '\u2026';
+}
+
+/** A value as it is shown: as text, cut to SHOWN_TEXT_LIMIT. Addresses and keys use asText. */
+export function text(value: unknown): string {
+  return cut(asText(value), SHOWN_TEXT_LIMIT);
 }
 
 /**

@@ -6,10 +6,13 @@ import {
 } from '@angular/common/http';
 import { of } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
-import { REQUEST_TIMEOUT_MS, ServiceClient } from './service-client';
+import { REQUEST_TIMEOUT_MS, ServiceClient, topLevelDomains } from './service-client';
 import { webHttpInterceptor } from './web-http';
 
 describe('requests in a browser, on a fake clock', () => {
+  // Fetched once for real, before any fake clock.
+  beforeAll(() => topLevelDomains());
+
   let aborted: unknown;
   let sent: [string, RequestInit][];
 
@@ -45,10 +48,10 @@ describe('requests in a browser, on a fake clock', () => {
 
   const ok = () => new Response(JSON.stringify({ d: '{"logs":{"RowCount":1}}' }));
 
-  function client(delay: number, reply: () => Response = ok): ServiceClient {
+  function client(delay: number, reply: () => Response = ok, limit?: number): ServiceClient {
     vi.stubGlobal('fetch', fetchAnswering(delay, reply));
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(withInterceptors([webHttpInterceptor(() => false)]))],
+      providers: [provideHttpClient(withInterceptors([webHttpInterceptor(() => false, limit)]))],
     });
     return TestBed.inject(ServiceClient);
   }
@@ -93,6 +96,80 @@ describe('requests in a browser, on a fake clock', () => {
       .catch((e) => e);
     await vi.advanceTimersByTimeAsync(10);
     expect(await outcome).toMatchObject(failure);
+  });
+
+  describe('a body is read up to the limit', () => {
+    const BODY = JSON.stringify({ d: '{"a":"été"}' });
+    const BYTES = new TextEncoder().encode(BODY);
+    let pulled: number;
+    let cancelled: boolean;
+    /** The body in chunks of `size` bytes, counting the chunks read; `endless` goes on past it. */
+    const chunked =
+      (size: number, init?: ResponseInit, endless = false) =>
+      () => {
+        let at = 0;
+        return new Response(
+          new ReadableStream<Uint8Array>({
+            pull: (c) => {
+              pulled++;
+              if (at < BYTES.length) c.enqueue(BYTES.slice(at, (at += size)));
+              else if (endless) c.enqueue(new Uint8Array(size));
+              else c.close();
+            },
+            cancel: () => void (cancelled = true),
+          }),
+          init,
+        );
+      };
+    beforeEach(() => {
+      pulled = 0;
+      cancelled = false;
+    });
+
+    // The limit against the body's length; whether more follows; the outcome.
+    it.each<[string, number, ResponseInit | undefined, boolean, unknown]>([
+      // "é" is two bytes: three-byte chunks split it.
+      ['exactly the limit, in chunks that split a letter', 0, undefined, false, { a: 'été' }],
+      ['one byte past it', -1, undefined, false, { status: 200, error: { name: 'RangeError' } }],
+      [
+        'a body that goes on and on',
+        -1,
+        undefined,
+        true,
+        { status: 200, error: { name: 'RangeError' } },
+      ],
+      [
+        'an error status with a body that goes on and on',
+        -1,
+        { status: 500 },
+        true,
+        { status: 500, error: { name: 'RangeError' } },
+      ],
+    ])('%s', async (_case, over, init, endless, outcome) => {
+      const delivered = client(10, chunked(3, init, endless), BYTES.length + over)
+        .request('s', 't', 'logs')
+        .catch((e) => e);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(await delivered).toMatchObject(outcome as object);
+      // What goes on past the limit is not fetched.
+      if (endless) await vi.waitFor(() => expect(cancelled).toBe(true));
+      expect(pulled).toBeLessThanOrEqual(Math.ceil(BYTES.length / 3) + 2);
+    });
+
+    it('a length announced past it is not read at all', async () => {
+      const reply = () => {
+        const r = chunked(3, undefined, true)();
+        r.headers.set('Content-Length', String(BYTES.length));
+        return r;
+      };
+      const delivered = client(10, reply, BYTES.length - 1)
+        .request('s', 't', 'logs')
+        .catch((e) => e);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(await delivered).toMatchObject({ status: 200, error: { name: 'RangeError' } });
+      await vi.waitFor(() => expect(cancelled).toBe(true));
+      expect(pulled).toBeLessThanOrEqual(1);
+    });
   });
 
   it.each([

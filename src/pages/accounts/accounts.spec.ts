@@ -37,7 +37,7 @@ async function accounts(answer: 'Yes' | 'No' = 'Yes') {
     providers: [{ provide: AlertController, useValue: dialog }],
   });
   const page = h.page as AccountsPage;
-  page.ionViewWillEnter();
+  page.screenWillEnter();
   await h.settle();
   return { ...h, page, dialog };
 }

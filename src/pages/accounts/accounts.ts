@@ -13,7 +13,7 @@ import { trash } from 'ionicons/icons';
 import { AppBar } from '../../app/navigation/app-bar';
 import { Account, EMPTY_ACCOUNT } from '../../app/accounts/account';
 import { AccountService } from '../../app/accounts/account.service';
-import { Navigator } from '../../app/navigation/navigator';
+import { Navigator, ScreenLifecycle } from '../../app/navigation/navigator';
 
 // The one icon drawn by ion-icon (the others by the app's own light icon element), registered
 // with the only screen that draws it rather than at start-up.
@@ -37,7 +37,7 @@ addIcons({ trash });
     IonToolbar,
   ],
 })
-export class AccountsPage {
+export class AccountsPage implements ScreenLifecycle {
   private readonly store = inject(AccountService);
   private readonly alerts = inject(AlertController);
   private readonly navigator = inject(Navigator);
@@ -49,7 +49,7 @@ export class AccountsPage {
     void this.refreshCurrent();
   }
 
-  ionViewWillEnter(): void {
+  screenWillEnter(): void {
     void this.store
       .getAccounts()
       .then((accounts) => {

@@ -12,7 +12,7 @@ import { DataPage } from '../../app/data-screen/data-page';
 import { WIRE } from '../../app/school-service/wire';
 import { ServiceHtmlPipe, ServiceLinks } from '../../app/content/service-html.pipe';
 import { cell } from '../../app/school-service/records';
-import { same, text } from '../../app/school-service/values';
+import { asText, same, text } from '../../app/school-service/values';
 import { loadablePicture } from '../../app/content/picture';
 import { SubNewsPage } from '../subnews/subnews';
 
@@ -21,7 +21,7 @@ import { SubNewsPage } from '../subnews/subnews';
  * `L` followed by the link, so a null or missing link loads the picture from `L` alone.
  */
 export function pictureAddress(L: unknown, pictureLink: unknown): string | null {
-  return same(pictureLink, '') ? null : loadablePicture(text(L) + text(pictureLink));
+  return same(pictureLink, '') ? null : loadablePicture(asText(L) + asText(pictureLink));
 }
 
 interface NewsCard {
@@ -37,7 +37,8 @@ export function newsCardsSource(news: unknown): RowSource<NewsCard> {
     id: cell(news, 'ID', i),
     picture: pictureAddress(cell(news, 'L', i), cell(news, 'PictureLink', i)),
     title: text(cell(news, 'T', i)),
-    body: text(cell(news, 'News', i)),
+    // HTML: cut by the pipe, where a cut cannot fall inside a tag.
+    body: asText(cell(news, 'News', i)),
   }));
 }
 

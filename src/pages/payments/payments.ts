@@ -14,7 +14,7 @@ import { DataPage } from '../../app/data-screen/data-page';
 import { CHARGE_KINDS, TRANSFER_KEY_CODE, WIRE } from '../../app/school-service/wire';
 import { cell, hasRowCount, member } from '../../app/school-service/records';
 import { ServiceClient } from '../../app/school-service/service-client';
-import { money, present, text } from '../../app/school-service/values';
+import { asText, money, present, text } from '../../app/school-service/values';
 
 /** Rounds a decimal text to cents as the money format does: exactly as written, half away from zero. */
 const CENTS = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: false });
@@ -149,7 +149,8 @@ export class PaymentsPage extends DataPage {
     // The reply is not logged: it carries the transfer key.
     return this.send(TRANSFER_KEY_CODE, [], async (reply, site) => {
       const key = Object.hasOwn(reply, TRANSFER_KEY_CODE) ? reply[TRANSFER_KEY_CODE] : undefined;
-      if (present(key)) await this.browser.open(this.service.portalAddress(site, text(key)));
+      if (present(key))
+        await this.browser.open(await this.service.portalAddress(site, asText(key)));
     });
   }
 }

@@ -6,7 +6,7 @@ import { loadablePicture } from '../../app/content/picture';
 import { ServiceHtmlPipe, ServiceLinks } from '../../app/content/service-html.pipe';
 import { Extras } from '../../app/school-service/service-client';
 import { cell, member } from '../../app/school-service/records';
-import { present, text } from '../../app/school-service/values';
+import { asText, present, text } from '../../app/school-service/values';
 
 export interface Article {
   picture: string | null;
@@ -22,9 +22,9 @@ export function article(subnews: unknown): Article {
   const link = cell(subnews, 'PictureLink', 0);
   const shown = present(member(subnews, 'PictureLink')) && present(link);
   return {
-    picture: shown ? loadablePicture(text(cell(subnews, 'L', 0)) + text(link)) : null,
+    picture: shown ? loadablePicture(asText(cell(subnews, 'L', 0)) + asText(link)) : null,
     title: text(cell(subnews, 'Title', 0)),
-    body: text(cell(subnews, 'News', 0)),
+    body: asText(cell(subnews, 'News', 0)),
   };
 }
 
