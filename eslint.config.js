@@ -43,6 +43,39 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Type-aware checks where promises are easy to drop: the app, its tests, e2e and the bench.
+    files: ['src/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    ignores: ['bench/blank/**'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.app.json', './tsconfig.spec.json', './tsconfig.e2e.json'],
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      '@angular-eslint/prefer-output-readonly': 'error',
+      '@angular-eslint/prefer-signals': 'error',
+    },
+  },
+  {
+    // Test hosts set plain fields between checks; under OnPush the fixture would not redraw them.
+    files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
+    rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'off' },
+  },
+  {
+    files: ['**/*.html'],
+    rules: {
+      '@angular-eslint/template/button-has-type': 'error',
+      '@angular-eslint/template/no-positive-tabindex': 'error',
+      '@angular-eslint/template/no-any': 'error',
+      '@angular-eslint/template/no-duplicate-attributes': 'error',
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

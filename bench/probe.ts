@@ -247,20 +247,21 @@ export function armBareTap(args: { url: string; body: string | null }): { x: num
   );
   button.addEventListener(
     'pointerup',
-    async () => {
-      // No body: the floor of input plus one frame, with no request at all.
-      if (args.body === null) {
-        line.textContent = 'Drawn';
-        return;
-      }
-      const reply = await fetch(args.url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: args.body,
-      });
-      const inner = JSON.parse(JSON.parse(await reply.text()).d);
-      line.textContent = `${Object.keys(inner).length} records`;
-    },
+    () =>
+      void (async () => {
+        // No body: the floor of input plus one frame, with no request at all.
+        if (args.body === null) {
+          line.textContent = 'Drawn';
+          return;
+        }
+        const reply = await fetch(args.url, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: args.body,
+        });
+        const inner = JSON.parse(JSON.parse(await reply.text()).d);
+        line.textContent = `${Object.keys(inner).length} records`;
+      })(),
     { once: true },
   );
   const box = button.getBoundingClientRect();

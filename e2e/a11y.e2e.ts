@@ -13,6 +13,7 @@ import {
   test,
   openSideMenu,
 } from './school';
+import { expectStructured } from './structure';
 
 const axeSource = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 
@@ -189,6 +190,7 @@ for (const [name, open] of SCREENS) {
     await signedIn(page);
     await open(page);
     await expectAccessible(page, name);
+    await expectStructured(page, name);
   });
 }
 
@@ -206,7 +208,7 @@ test('a screen reader can move from section to section by heading', async ({ pag
   ]);
   await openMenu(page, 'Homework');
   await settled(page);
-  const courses = headings('app-hw', 3);
+  const courses = headings('app-hw', 2);
   await expect(courses).toHaveText([
     /^Algebra I/,
     /^English Language Arts/,
@@ -251,6 +253,7 @@ test('with no account, the screen offering "Add Account" has no serious accessib
   await expect(page.getByRole('button', { name: 'Add Account' })).toBeVisible();
   await expect(page.getByText('No information available')).toBeVisible();
   await expectAccessible(page, 'empty state');
+  await expectStructured(page, 'empty state');
 });
 
 test('icon-only controls have names a screen reader reads and are finger-sized', async ({

@@ -3,17 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 import { MENU_SCREENS } from '../src/pages/screens';
 import { DEMO_LOGINS, demoReply } from '../src/demo/demo-school';
-import {
-  envelope,
-  expect,
-  keepNotices,
-  openMenu,
-  school,
-  settled,
-  signIn,
-  submitSignIn,
-  test,
-} from './school';
+import { envelope, expect, openMenu, school, settled, signIn, submitSignIn, test } from './school';
 
 /** The app's time-out for one request (REQUEST_TIMEOUT_MS). */
 const REQUEST_TIMEOUT_MS = 30_000;
@@ -196,17 +186,21 @@ async function faultyService(page: Page, fault: Fault) {
   };
 }
 
-/** The stored values as they lie in the browser's database, to tell that nothing was written. */
-function stored(page: Page): Promise<string> {
-  return page.evaluate(async () => {
+/**
+ * The stored values as they lie in the browser's database, to tell that nothing was written:
+ * all of them, or the one under `key`.
+ */
+function stored(page: Page, key?: string): Promise<string> {
+  return page.evaluate(async (key) => {
     if (!(await indexedDB.databases()).some((d) => d.name === 'app-store')) return 'none';
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('app-store');
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-    const all = await new Promise<unknown[]>((resolve, reject) => {
-      const request = db.transaction('values').objectStore('values').getAll();
+    const all = await new Promise<unknown>((resolve, reject) => {
+      const values = db.transaction('values').objectStore('values');
+      const request = key === undefined ? values.getAll() : values.get(key);
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
@@ -216,7 +210,7 @@ function stored(page: Page): Promise<string> {
         ? Array.from(new Uint8Array(v instanceof ArrayBuffer ? v : v.buffer))
         : v,
     );
-  });
+  }, key);
 }
 
 async function dismissToasts(page: Page): Promise<void> {
@@ -303,12 +297,12 @@ for (const fault of FAULTS) {
 
   test(`every data screen answered with ${fault.name}`, async ({ page }) => {
     test.setTimeout(240_000);
-    await keepNotices(page);
     const service = await faultyService(page, fault);
     await page.goto('/');
     await settled(page);
     await signIn(page);
-    const accounts = await stored(page);
+    // The account list: the rows seen change with each screen that shows.
+    const accounts = await stored(page, 'vorn-list');
     for (const screen of TARGETS) {
       await test.step(screen.title, async () => {
         if (screen.pushedFrom) await openMenu(page, screen.pushedFrom.menu);
@@ -335,7 +329,7 @@ for (const fault of FAULTS) {
           await settled(page);
         }
         await anotherScreenLoads(page, screen.title);
-        expect(await stored(page)).toBe(accounts);
+        expect(await stored(page, 'vorn-list')).toBe(accounts);
       });
     }
   });

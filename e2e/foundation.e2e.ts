@@ -10,7 +10,6 @@ import {
   dataRequests,
   envelope,
   expect,
-  keepNotices,
   openMenu,
   openSideMenu,
   school,
@@ -208,7 +207,6 @@ test('a failed load while signed in keeps the screen and says the service could 
   page,
 }) => {
   let offline = false;
-  await keepNotices(page);
   await school(page, (path) => (offline && path.endsWith('/h') ? 'abort' : undefined));
   await page.goto('/');
   await settled(page);
@@ -238,7 +236,6 @@ test('a reply the app cannot read says so, offline says so, and "Retry" loads th
   page,
 }) => {
   let answer: 'unreadable' | 'abort' | undefined;
-  await keepNotices(page);
   const sent = await school(page, (path) => {
     if (!path.endsWith('/h') || answer === undefined) return undefined;
     return answer === 'abort' ? 'abort' : { status: 200, body: '<html>Maintenance</html>' };

@@ -36,20 +36,6 @@ export function envelope(inner: unknown): { status: number; body: string } {
 }
 
 /**
- * Failure notices stay up until dismissed: a test reads them and taps "Retry" without racing
- * their four seconds on a loaded machine.
- */
-export async function keepNotices(page: Page): Promise<void> {
-  await page.addInitScript(() =>
-    document.addEventListener(
-      'ionToastWillPresent',
-      (event) => ((event.target as unknown as { duration: number }).duration = 0),
-      true,
-    ),
-  );
-}
-
-/**
  * Every school's service ("https://NAME.org/database/ss/...") answered in the page, by the
  * demo school unless `answer` says otherwise. Returns the requests the app sent.
  */

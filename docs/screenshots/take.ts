@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openMenu, settled, startSignedIn, test } from '../../e2e/school';
+import { demoReply } from '../../src/demo/demo-school';
+import { envelope, expect, openMenu, settled, startSignedIn, test } from '../../e2e/school';
 
 /** Waits until nothing moves: the menu closed and every transition over. */
 async function still(page: Page): Promise<void> {
@@ -18,9 +19,41 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `docs/screenshots/${name}.png`, scale: 'css' });
 }
 
+/** Once set, the service has a new homework and a changed grade: what "New" marks. */
+const changed = { on: false };
+
+function answer(path: string, body: unknown) {
+  if (!changed.on || !path.endsWith('/h')) return undefined;
+  const inner = JSON.parse(JSON.parse(demoReply(path, JSON.stringify(body)).body).d);
+  const hmw = inner.hmw;
+  if (hmw) {
+    hmw.index.push(hmw.index.length);
+    hmw.RowCount = hmw.index.length;
+    hmw.L.splice(1, 0, 'Life Science');
+    hmw.E.splice(1, 0, 'a.moreno@demo.org');
+    hmw.T.splice(1, 0, 'Alicia Moreno');
+    hmw.A.splice(1, 0, 'Label the parts of a plant cell and bring the worksheet.');
+    hmw.D.splice(1, 0, '12/18/2026');
+  }
+  if (inner.grd) inner.grd.QR2[1] = 'A';
+  return envelope(inner);
+}
+
+/** A screen seen once, then again after the service changed: its new rows marked. */
+async function marked(page: Page, menu: string, selector: string, name: string) {
+  changed.on = false;
+  await openMenu(page, menu);
+  await expect(page.locator(`${selector}[data-looked]`)).toHaveCount(1);
+  changed.on = true;
+  await openMenu(page, menu);
+  await expect(page.locator(`${selector}[data-looked]`)).toHaveCount(1);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await shot(page, name);
+}
+
 test('screenshots', async ({ page }, info) => {
   const look = info.project.name;
-  await startSignedIn(page);
+  await startSignedIn(page, answer);
   if (look === 'iphone-landscape') {
     // A notch at either side and the home indicator below, as a phone held sideways reports them.
     await page.evaluate(() =>
@@ -56,4 +89,8 @@ test('screenshots', async ({ page }, info) => {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await opened.evaluate((o) => o.done);
   await shot(page, `${look}-menu`);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await marked(page, 'Homework', 'app-hw', `${look}-new-homework`);
+  await marked(page, 'Grades', 'app-grades', `${look}-new-grades`);
 });

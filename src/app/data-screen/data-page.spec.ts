@@ -7,6 +7,7 @@ import {
   UNREACHABLE_NOTICE,
   UNREADABLE_NOTICE,
   failureNotice,
+  noticeOptions,
 } from './data-page';
 import { LoginPage } from '../../pages/login/login';
 import { PULL_THRESHOLD } from './data-frame/data-frame';
@@ -63,10 +64,18 @@ class ProbePage extends DataPage {
   }
 }
 
-const toast = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+const toast = {
+  present: vi.fn(async () => undefined),
+  dismiss: vi.fn(async () => true),
+  addEventListener: vi.fn(),
+};
 const toasts = {
   create: vi.fn(
-    async (_options: { message: string; buttons: { text: string; handler(): void }[] }) => toast,
+    async (_options: {
+      message: string;
+      duration: number;
+      buttons: { text?: string; role?: string; handler?(): void }[];
+    }) => toast,
   ),
 };
 const errors = { handleError: vi.fn() };
@@ -85,7 +94,7 @@ async function probe(signedIn = true) {
   });
   const page = h.page as ProbePage;
   const show = async () => {
-    page.screenWillEnter();
+    void page.screenWillEnter();
     await h.settle();
   };
   return { ...h, page, show };
@@ -186,6 +195,20 @@ describe('data screen frame', () => {
     expect(failureNotice({ error: null, name: 'Error', message: '', status }, online)).toBe(notice);
   });
 
+  it('a failure notice stays, is in the tab order, and has "Retry" and a named close control', () => {
+    const retry = vi.fn();
+    const options = noticeOptions(UNREACHABLE_NOTICE, retry);
+    expect(options).toMatchObject({ message: UNREACHABLE_NOTICE, duration: 0 });
+    // Ionic's tabindex="-1" on the host would take its buttons out of the tab order.
+    expect(options.htmlAttributes).toEqual({ tabindex: null });
+    const [again, close] = options.buttons;
+    expect(again.text).toBe('Retry');
+    again.handler!();
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(close).toMatchObject({ role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } });
+    expect(close.icon).toMatch(/^data:image\/svg\+xml/);
+  });
+
   it('a failure notice goes with its screen, and its "Retry" then loads nothing', async () => {
     const h = await probe();
     await h.show();
@@ -193,7 +216,7 @@ describe('data screen frame', () => {
     await vi.waitFor(() => expect(toast.present).toHaveBeenCalled());
     h.fixture.destroy();
     expect(toast.dismiss).toHaveBeenCalled();
-    toasts.create.mock.calls[0][0].buttons[0].handler();
+    toasts.create.mock.calls[0][0].buttons[0].handler!();
     h.http.expectNone(DATA_URL);
     expect(h.wait.opened).toBe(1);
   });
@@ -208,7 +231,7 @@ describe('data screen frame', () => {
     (h.page as unknown as { screenWillLeave(): void }).screenWillLeave();
     expect(toast.dismiss).toHaveBeenCalled();
     // Its "Retry", tapped as it goes, loads nothing.
-    toasts.create.mock.calls[0][0].buttons[0].handler();
+    toasts.create.mock.calls[0][0].buttons[0].handler!();
     await h.settle();
     h.http.expectNone(DATA_URL);
   });
@@ -238,8 +261,13 @@ describe('data screen frame', () => {
     await vi.waitFor(() => expect(toasts.create).toHaveBeenCalled());
     const options = toasts.create.mock.calls[0][0];
     expect(options.message).toBe(OFFLINE_NOTICE);
-    expect(options.buttons.map((b) => b.text)).toEqual(['Retry']);
-    options.buttons[0].handler();
+    // It stays until closed: "Retry" and a close control, no time limit.
+    expect(options.duration).toBe(0);
+    expect(options.buttons.map((b) => [b.text, b.role])).toEqual([
+      ['Retry', undefined],
+      [undefined, 'cancel'],
+    ]);
+    options.buttons[0].handler!();
     await h.settle();
     await h.reply({ first: { RowCount: 4 } });
     expect(h.page.peek('first')).toEqual({ RowCount: 4 });

@@ -1,8 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ViewChild,
   ViewContainerRef,
+  viewChild,
   input,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -68,7 +68,7 @@ class BrokenScreen {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
-  @ViewChild('stack', { read: ViewContainerRef, static: true }) stack!: ViewContainerRef;
+  readonly stack = viewChild.required('stack', { read: ViewContainerRef });
 }
 
 function setUp() {
@@ -76,7 +76,8 @@ function setUp() {
   left.length = 0;
   const fixture = TestBed.createComponent(Host);
   const navigator = TestBed.inject(Navigator);
-  navigator.attach(fixture.componentInstance.stack);
+  fixture.detectChanges();
+  navigator.attach(fixture.componentInstance.stack());
   const root = fixture.nativeElement as HTMLElement;
   /** Each screen in the stack, bottom first, with "hidden" after a hidden one. */
   const screens = () => {

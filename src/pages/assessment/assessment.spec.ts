@@ -49,7 +49,7 @@ describe('AssessmentPage', () => {
         .filter((item) => item.classList.contains('heading-row'))
         .map(readableText);
     expect(headings()).toEqual(['2026']);
-    h.page.screenWillEnter();
+    void h.page.screenWillEnter();
     await h.settle();
     await h.reply({ asm });
     expect(headings()).toEqual(['2026']);

@@ -32,7 +32,7 @@ describe('attendance heading rows', () => {
     const h = await shown({ att: record });
     const drawn = () => [...h.fixture.nativeElement.querySelectorAll('.row')].map(readableText);
     const first = drawn();
-    h.page.screenWillEnter();
+    void h.page.screenWillEnter();
     await h.settle();
     await h.reply({ att: record });
     expect(first).toEqual(['12/14', 'P1 :', 'P2 :', 'P3 :']);
@@ -108,7 +108,7 @@ describe('AttendancePage', () => {
     h.fixture.detectChanges();
     expect(h.fixture.nativeElement.querySelector('.notice')).toBeNull();
     expect(h.navigator.focused).toBe(1);
-    h.page.screenWillEnter();
+    void h.page.screenWillEnter();
     await h.settle();
     await h.reply({ diss });
     expect(h.fixture.nativeElement.querySelector('.notice')).toBeNull();

@@ -143,13 +143,13 @@ describe('DisciplinePage', () => {
   it('recomputes the totals from each load that carries dsp, and keeps them otherwise', async () => {
     const h = await shown();
     await h.reply({ dsp });
-    h.page.screenWillEnter();
+    void h.page.screenWillEnter();
     await h.settle();
     await h.reply({
       dsp: { RowCount: 1, Teacher: ['A'], PPoints: ['4'], NPoints: [2], PRS: [0], DPS: [3] },
     });
     expect([h.page.PP(), h.page.NP(), h.page.PRS(), h.page.DPS()]).toEqual([4, 2, 0, 3]);
-    h.page.screenWillEnter();
+    void h.page.screenWillEnter();
     await h.settle();
     await h.reply({ dsp1 });
     expect([h.page.PP(), h.page.NP(), h.page.PRS(), h.page.DPS()]).toEqual([4, 2, 0, 3]);

@@ -9,6 +9,8 @@ import {
   RowWindow,
 } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { NewMarker } from '../../app/data-screen/new-marker';
+import type { MarkedLists } from '../../app/data-screen/what-is-new';
 import { WIRE } from '../../app/school-service/wire';
 import { MailLink, mailLink } from '../../app/content/mail';
 import { SchoolColour } from '../../app/content/school-colour';
@@ -98,7 +100,7 @@ export function detailRowsSource(dsp1: unknown): RowSource<DetailRow> {
   templateUrl: './discipline.html',
   styleUrl: './discipline.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, SchoolColour, GrowWindow, WindowRows],
+  imports: [DataFrame, NewMarker, SchoolColour, GrowWindow, WindowRows],
 })
 export class DisciplinePage extends DataPage {
   protected readonly code = 'dsp';
@@ -117,11 +119,23 @@ export class DisciplinePage extends DataPage {
   protected readonly summary = new RowWindow(() =>
     summaryRowsSource(this.showSummary() ? this.slot('dsp') : undefined),
   );
-  protected readonly details = new RowWindow(() =>
-    detailRowsSource(this.showDetails() ? this.slot('dsp1') : undefined),
+  protected readonly details = new RowWindow(
+    () => detailRowsSource(this.showDetails() ? this.slot('dsp1') : undefined),
+    { isNew: this.newIn('dsp1') },
   );
   // The totals and the details follow the summary once all of its rows are drawn.
   protected readonly unfinished = computed(() => firstUnfinished([this.summary, this.details]));
+
+  protected override marked(): MarkedLists {
+    const dsp1 = this.showDetails() ? this.slot('dsp1') : undefined;
+    return {
+      dsp1: {
+        record: dsp1,
+        rows: 'index',
+        columns: ['DateName', 'Points', 'Case', 'Color', 'Teacher', 'Email'],
+      },
+    };
+  }
 
   protected override taken(name: this['records'][number], record: unknown): void {
     if (name !== 'dsp') return;

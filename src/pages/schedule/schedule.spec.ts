@@ -164,7 +164,7 @@ describe('SchedulePage', () => {
     });
     h.page.schShow('F');
     now = new Date(2026, 11, 24, 0, 5);
-    h.page.screenWillEnter();
+    void h.page.screenWillEnter();
     await h.settle();
     await h.reply({ sch });
     expect(h.page.currentDay).toBe(3);
