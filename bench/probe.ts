@@ -102,12 +102,14 @@ export interface Tap {
  */
 export async function tapMenu(args: {
   title: string;
+  /** The data request's path (wire.ts), found among the page's resource timings. */
+  path: string;
   timeout: number;
   mark: boolean;
   /** Back at once when drawn: the menu is left to close by itself, and `settled` stays null. */
   drawnOnly?: boolean;
 }): Promise<Tap> {
-  const { title, timeout, mark, drawnOnly = false } = args;
+  const { title, path, timeout, mark, drawnOnly = false } = args;
   const { shownText, visible } = (window as unknown as BenchWindow).__bench as Helpers;
   const menuButton = [...document.querySelectorAll('#main > * [aria-label="Open menu"]')].some(
     visible,
@@ -168,7 +170,7 @@ export async function tapMenu(args: {
     if (!screen) continue;
     result.attached ??= now - t0;
     const request = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
-      (r) => r.name.includes('/vornV2.aspx/h') && r.startTime >= t0,
+      (r) => r.name.includes(path) && r.startTime >= t0,
     );
     if (request) {
       result.requestStart = request.startTime - t0;
@@ -214,9 +216,10 @@ export async function tapMenu(args: {
  * In the bare page, the floor for a tap: a button that, as a touch tap on it lifts, fetches
  * `body` from `url`, parses both levels of the reply's envelope and writes a line of it. The
  * clock starts at the tap's `touchstart`, as for the app's menu entries; `window.__bareTap.drawn`
- * is set at the first frame with the line drawn. Returns where to touch.
+ * is set at the first frame with the line drawn. With no `body` the line is written at once:
+ * the floor of input plus one frame. Returns where to touch.
  */
-export function armBareTap(args: { url: string; body: string }): { x: number; y: number } {
+export function armBareTap(args: { url: string; body: string | null }): { x: number; y: number } {
   const w = window as unknown as BenchWindow;
   const result = (w.__bareTap = { drawn: null as number | null });
   // A fresh button and line each time, in the same place.
@@ -246,6 +249,11 @@ export function armBareTap(args: { url: string; body: string }): { x: number; y:
     'pointerup',
     () =>
       void (async () => {
+        // No body: the floor of input plus one frame, with no request at all.
+        if (args.body === null) {
+          line.textContent = 'Drawn';
+          return;
+        }
         const reply = await fetch(args.url, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
@@ -301,8 +309,9 @@ export interface Start {
  * Usable, for the app: the daily logs screen (not the inline bar that index.html paints before
  * any code runs) shows its data, or with no account its "Add Account" button and empty notice;
  * no wait indicator is shown and the screen is not busy or inert; and a tap at the middle of
- * its content would reach the screen. For the bare page: its first contentful paint. For the
- * blank app: its start page's text drawn, uncovered.
+ * its content would reach the screen. For the bare page: its heading drawn. For the blank app:
+ * its start page's text drawn, uncovered. Every target is timed by that one rule: the first
+ * animation frame, from navigation start, in which the condition holds.
  */
 export function watchStart(target: StartTarget): void {
   const w = window as unknown as BenchWindow;
@@ -310,9 +319,9 @@ export function watchStart(target: StartTarget): void {
   const start: Start = (w.__start = { fcp: null, usable: null, after: false, signedIn: null });
   // Told through the console, so that the benchmark need not run anything in the page until
   // the load is over.
-  const reached = (at: number) => {
-    start.usable = at;
-    performance.mark('bench-usable', { startTime: at });
+  // Told once usable and, for the bare page, its first paint (a frame or two later) are known.
+  const tell = () => {
+    if (start.usable === null || (target === 'bare' && start.fcp === null)) return;
     console.debug('bench:usable');
     setTimeout(() => {
       performance.mark('bench-after');
@@ -320,15 +329,19 @@ export function watchStart(target: StartTarget): void {
       console.debug('bench:after');
     }, 1000);
   };
+  const reached = (at: number) => {
+    start.usable = at;
+    performance.mark('bench-usable', { startTime: at });
+    tell();
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name !== 'first-contentful-paint') continue;
       start.fcp = entry.startTime;
       performance.mark('bench-fcp', { startTime: entry.startTime });
-      if (target === 'bare') reached(entry.startTime);
+      tell();
     }
   }).observe({ type: 'paint', buffered: true });
-  if (target === 'bare') return;
   const { shownText, visible } = w.__bench as Helpers;
   /** A tap at the middle of the element's part on screen would reach it. */
   const takesTaps = (screen: Element) => {
@@ -341,6 +354,11 @@ export function watchStart(target: StartTarget): void {
   let busySeen = false;
   let quietSince: number | null = null;
   const poll = (now: number) => {
+    if (target === 'bare') {
+      const heading = document.querySelector('h1');
+      if (heading?.textContent && visible(heading)) return reached(now);
+      return requestAnimationFrame(poll);
+    }
     if (target === 'blank') {
       const page = [...document.querySelectorAll('ion-router-outlet > .ion-page')].at(-1);
       const text = page?.querySelector('#container strong');
@@ -389,7 +407,10 @@ export interface UserTap {
   /** The data request left and its reply was read (resource timing). */
   requestStart: number | null;
   responseEnd: number | null;
-  /** The first frame with the new screen's own text drawn (it may still be under the menu). */
+  /**
+   * The first frame, once the reply is in, with the new screen's own text drawn (it may still
+   * be under the menu).
+   */
   drawn: number | null;
   /**
    * The first frame with the new screen drawn, uncovered (the menu gone, a tap at the middle of
@@ -418,7 +439,7 @@ export function menuButtonAt(): { x: number; y: number } | null {
  * `touchstart` on watches every animation frame until the new screen is usable (see UserTap).
  * The result is `window.__tap`, complete once `window.__tap.done` is set.
  */
-export function armTap(args: { title: string; timeout: number; mark: boolean }): {
+export function armTap(args: { title: string; path: string; timeout: number; mark: boolean }): {
   x: number;
   y: number;
 } {
@@ -456,13 +477,14 @@ export function armTap(args: { title: string; timeout: number; mark: boolean }):
   const poll = (now: number) => {
     screen ??= [...nav.children].find((c) => !before.has(c) && c.tagName.startsWith('APP-'));
     const request = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
-      (r) => r.name.includes('/vornV2.aspx/h') && r.startTime >= t0,
+      (r) => r.name.includes(args.path) && r.startTime >= t0,
     );
     if (request) {
       result.requestStart = request.startTime - t0;
       result.responseEnd = request.responseEnd > 0 ? request.responseEnd - t0 : null;
     }
-    if (screen && result.drawn === null && shownText(screen)) {
+    // Once the reply is in, as for the floor: a screen's own headings may come before it.
+    if (screen && result.drawn === null && result.responseEnd !== null && shownText(screen)) {
       result.drawn = now - t0;
       if (mark) performance.mark('bench-drawn', { startTime: now });
     }

@@ -1,8 +1,6 @@
 import { Page } from '@playwright/test';
-import { demoReply } from '../src/demo/demo-school';
-
-/** The data address the app posts every screen's request to. */
-export const DATA_URL = 'https://demo.org/database/ss/vornV2.aspx/h';
+import { DATA_PATH } from '../src/app/school-service/wire';
+import { DEMO_HOST, demoReply } from '../src/demo/demo-school';
 
 /** Replaces the inner reply of a request code, or returns undefined to keep the demo's. */
 export type Reshape = (
@@ -27,9 +25,9 @@ export async function school(page: Page, reshape: Reshape = () => undefined): Pr
       return route.fulfill({ status: 204, headers: cors });
     }
     const text = request.postData() ?? '';
-    let reply = url.hostname === 'demo.org' ? demoReply(url.pathname, text) : undefined;
+    let reply = url.hostname === DEMO_HOST ? demoReply(url.pathname, text) : undefined;
     if (!reply) return route.abort('namenotresolved');
-    if (url.pathname.endsWith('/h') && reply.status === 200) {
+    if (url.pathname === DATA_PATH && reply.status === 200) {
       const asked = JSON.parse(text).d;
       seen.token = asked.t;
       seen.codes.push(asked.sr);

@@ -19,9 +19,12 @@ export const TRACE_CATEGORIES = [
   'blink.user_timing',
   'v8',
   'v8.execute',
+  'disabled-by-default-v8.compile',
 ];
 
+// First match wins: V8's own parse and compile on the main thread before the script it serves.
 const KINDS: [string, RegExp][] = [
+  ['compile', /^(v8\.(compile|parse)|V8\.(Compile|Parse|PreParse|LazyCompile))/i],
   [
     'script',
     /^(FunctionCall|EvaluateScript|TimerFire|FireAnimationFrame|EventDispatch|RunMicrotasks|v8\.|V8\.(?!GC)|FireIdleCallback|XHR|ResourceReceivedData|ResourceFinish|HandlePostMessage)/,
@@ -85,6 +88,7 @@ export function breakdown(
   }
   const kinds: Record<string, number> = {
     script: 0,
+    compile: 0,
     gc: 0,
     style: 0,
     layout: 0,

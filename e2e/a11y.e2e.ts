@@ -5,6 +5,7 @@ import { expectMenuClosed, openMenu, openSideMenu } from './support/menu';
 import { DEMO_LOGINS, expect, startSignedIn, startSignedOut, still, test } from './support/school';
 import { settled } from './support/sign-in';
 import { MENU_TITLES, NO_INFORMATION } from './support/texts';
+import { expectStructured } from './support/structure';
 
 /** Signed in on a Wednesday, so that the schedule shows a day's rows whatever day it is. */
 async function signedIn(page: Page): Promise<void> {
@@ -58,6 +59,7 @@ for (const [name, open] of SCREENS) {
     await signedIn(page);
     await open(page);
     await expectAccessible(page, name);
+    await expectStructured(page, name);
   });
 }
 
@@ -75,7 +77,7 @@ test('a screen reader can move from section to section by heading', async ({ pag
   ]);
   await openMenu(page, 'Homework');
   await settled(page);
-  const courses = headings('app-hw', 3);
+  const courses = headings('app-hw', 2);
   await expect(courses).toHaveText([
     /^Algebra I/,
     /^English Language Arts/,
@@ -118,6 +120,7 @@ test('with no account, the screen offering "Add Account" has no serious accessib
   await expect(page.getByRole('button', { name: 'Add Account' })).toBeVisible();
   await expect(page.getByText(NO_INFORMATION)).toBeVisible();
   await expectAccessible(page, 'empty state');
+  await expectStructured(page, 'empty state');
 });
 
 test('icon-only controls have names a screen reader reads and are finger-sized', async ({

@@ -13,7 +13,6 @@ import {
   envelope,
   expect,
   isService,
-  keepNotices,
   requestCode,
   school,
   shownScreen,
@@ -330,12 +329,12 @@ for (const fault of FAULTS) {
 
   test(`every data screen answered with ${fault.name}`, async ({ page }) => {
     test.setTimeout(240_000);
-    await keepNotices(page);
     const service = await faultyService(page, fault);
     await page.goto('/');
     await settled(page);
     await signIn(page);
-    const accounts = await storedValues(page);
+    // The account list: the rows seen change with each screen that shows.
+    const accounts = await storedValues(page, 'vorn-list');
     for (const screen of TARGETS) {
       await test.step(screen.title, async () => {
         if (screen.pushedFrom) await openMenu(page, screen.pushedFrom.menu);
@@ -363,7 +362,7 @@ for (const fault of FAULTS) {
           await settled(page);
         }
         await anotherScreenLoads(page, screen.title);
-        expect(await storedValues(page)).toBe(accounts);
+        expect(await storedValues(page, 'vorn-list')).toBe(accounts);
       });
     }
   });

@@ -12,7 +12,6 @@ import {
   dataRequests,
   envelope,
   expect,
-  keepNotices,
   startSignedIn,
   startSignedOut,
   test,
@@ -195,7 +194,6 @@ test('a failed load while signed in keeps the screen and says the service could 
   page,
 }) => {
   let offline = false;
-  await keepNotices(page);
   await startSignedIn(page, (path) => (offline && path === DATA_PATH ? 'abort' : undefined));
   await openMenu(page, 'Grades');
   await settled(page);
@@ -220,7 +218,6 @@ test('a reply the app cannot read says so, offline says so, and "Retry" loads th
   page,
 }) => {
   let answer: 'unreadable' | 'abort' | undefined;
-  await keepNotices(page);
   const sent = await startSignedIn(page, (path) => {
     if (path !== DATA_PATH || answer === undefined) return undefined;
     return answer === 'abort' ? 'abort' : { status: 200, body: '<html>Maintenance</html>' };

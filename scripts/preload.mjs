@@ -24,19 +24,26 @@ export function staticImports(
   return found;
 }
 
-/** index.html with a preload link for each statically imported script it does not name yet. */
+/**
+ * index.html with a preload link for each statically imported script it does not name yet, of
+ * every module script it runs (the polyfills, then the entry).
+ */
 export function withPreloads(
   /** @type {string} */ html,
   /** @type {(file: string) => string} */ read,
 ) {
-  const entry = html.match(/<script src="([^"]+\.js)" type="module">/)?.[1];
-  if (!entry) throw new Error('index.html has no module entry script');
-  const links = staticImports(read, entry)
-    .filter((file) => !html.includes(`href="${file}"`))
+  const scripts = [...html.matchAll(/<script src="([^"]+\.js)" type="module"><\/script>/g)];
+  if (scripts.length === 0) throw new Error('index.html has no module entry script');
+  const entries = scripts.map(([, file]) => /** @type {string} */ (file));
+  const imported = entries.flatMap((entry) => staticImports(read, entry));
+  const links = [...new Set(imported)]
+    .filter((file) => !entries.includes(file) && !html.includes(`href="${file}"`))
     .map((file) => `<link rel="modulepreload" href="${file}">`)
     .join('');
-  // After the entry, which is fetched first: it alone starts the app.
-  return html.replace(/<script src="[^"]+\.js" type="module"><\/script>/, (tag) => tag + links);
+  // After the module scripts, which are fetched first: they alone start the app.
+  const last = /** @type {RegExpExecArray} */ (scripts.at(-1));
+  const end = /** @type {number} */ (last.index) + last[0].length;
+  return html.slice(0, end) + links + html.slice(end);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

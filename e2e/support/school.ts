@@ -1,3 +1,4 @@
+import '@angular/localize/init';
 import { Page, Request, test as base, expect } from '@playwright/test';
 import { DEMO_LOGINS, demoReply } from '../../src/demo/demo-school';
 import {
@@ -69,20 +70,6 @@ export function oneNewsCard(body: string): Answer {
       : request?.d?.sr === 'subnews'
         ? envelope({ subnews: { ...news, Title: ['Notice'] } })
         : undefined;
-}
-
-/**
- * Failure notices stay up until dismissed: a test reads them and taps "Retry" without racing
- * their four seconds on a loaded machine.
- */
-export async function keepNotices(page: Page): Promise<void> {
-  await page.addInitScript(() =>
-    document.addEventListener(
-      'ionToastWillPresent',
-      (event) => ((event.target as unknown as { duration: number }).duration = 0),
-      true,
-    ),
-  );
 }
 
 /**

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_LOGINS, DemoLogin } from '../../src/demo/demo-school';
+import { textsOn } from './texts';
 
 // Plain Playwright calls only (no test fixtures, no `expect`): the benchmark signs in with
-// these too, outside the end-to-end suite's fixtures and with its own time limit.
+// these too (the labels in the page's language), outside the end-to-end suite's fixtures and with its own time limit.
 
 /** What the sign-in form is filled with. */
 export type SignInFields = Pick<DemoLogin, 'username' | 'password' | 'website'>;
@@ -22,7 +23,11 @@ export async function settled(page: Page, { timeout }: Patience = {}): Promise<v
 
 /** Taps the first "Add Account" and returns the sign-in form it pushes. */
 export async function openSignIn(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Add Account' }).first().click();
+  const t = await textsOn(page);
+  await page
+    .getByRole('button', { name: t('account.add') })
+    .first()
+    .click();
   return page.locator('app-login');
 }
 
@@ -31,11 +36,12 @@ export async function submitSignIn(
   page: Page,
   login: SignInFields = DEMO_LOGINS[0],
 ): Promise<Locator> {
+  const t = await textsOn(page);
   const form = page.locator('app-login');
-  await form.getByLabel('Username').fill(login.username);
-  await form.getByLabel('Password').fill(login.password);
-  await form.getByLabel('Website').fill(login.website);
-  await form.getByRole('button', { name: 'Sign In' }).click();
+  await form.getByLabel(t('signIn.username')).fill(login.username);
+  await form.getByLabel(t('signIn.password')).fill(login.password);
+  await form.getByLabel(t('signIn.website')).fill(login.website);
+  await form.getByRole('button', { name: t('signIn.signIn') }).click();
   return form;
 }
 

@@ -1,6 +1,11 @@
+import '@angular/localize/init';
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { pseudo } from '../../src/app/i18n/pseudo';
 import { MENU_SCREENS } from '../../src/pages/screens';
 
-// Texts the app shows, as the user reads them.
+// Texts the app shows, as the user reads them: the English ones by name, and any language's
+// by message id.
 
 export const UNREACHABLE_NOTICE =
   "The school's service could not be reached. Please try again later.";
@@ -24,4 +29,31 @@ const BAR_TITLES: Readonly<Record<string, string>> = {
 /** The title a screen's bar shows. */
 export function barTitle(screen: string): string {
   return BAR_TITLES[screen] ?? screen;
+}
+
+/** The English messages, by id, as the app holds them. */
+export const ENGLISH: Record<string, string> = JSON.parse(
+  readFileSync('src/locale/messages.json', 'utf8'),
+).translations;
+
+/** A language's text of a message, as a test finds it on the page (white space collapsed). */
+export function textsOf(language: string): (id: string, values?: Record<string, string>) => string {
+  const table: Record<string, string> =
+    language === 'en' || language === 'en-XA'
+      ? ENGLISH
+      : JSON.parse(readFileSync(`src/locale/${language}.json`, 'utf8'));
+  return (id, values = {}) => {
+    const source = table[id];
+    if (source === undefined) throw new Error(`no message ${id}`);
+    const text = language === 'en-XA' ? pseudo(source) : source;
+    return text
+      .replace(/\{\$([^}]+)\}/g, (_, name: string) => values[name] ?? '')
+      .replace(/\s+/g, ' ')
+      .trim();
+  };
+}
+
+/** The texts of the language the page chose. */
+export async function textsOn(page: Page): Promise<ReturnType<typeof textsOf>> {
+  return textsOf(await page.evaluate(() => document.documentElement.lang));
 }

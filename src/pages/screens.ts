@@ -12,7 +12,10 @@ export interface ScreenRow {
   /** The screen's folder under src/pages. */
   readonly folder: string;
   readonly kind: ScreenKind;
-  /** The menu entry's text; for other screens, the name tests call them by. */
+  /**
+   * The menu entry's text, in the phone's language (a getter, read once the texts are loaded);
+   * for other screens, the name tests call them by.
+   */
   readonly title: string;
   /** The menu entry's image. */
   readonly image?: string;
@@ -36,7 +39,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'daily-logs',
     kind: 'menu',
-    title: 'Daily Logs',
+    get title() {
+      return $localize`:@@menu.dailyLogs:Daily Logs`;
+    },
     image: 'assets/imgs/-log.png',
     ...asking('logs'),
     screen: () => import('./daily-logs/daily-logs').then((m) => m.DailyLogsPage),
@@ -44,7 +49,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'grades',
     kind: 'menu',
-    title: 'Grades',
+    get title() {
+      return $localize`:@@menu.grades:Grades`;
+    },
     image: 'assets/imgs/-grd.png',
     ...asking('grd'),
     screen: () => import('./grades/grades').then((m) => m.GradesPage),
@@ -52,7 +59,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'hw',
     kind: 'menu',
-    title: 'Homework',
+    get title() {
+      return $localize`:@@menu.homework:Homework`;
+    },
     image: 'assets/imgs/-hmw.png',
     ...asking('hmw'),
     screen: () => import('./hw/hw').then((m) => m.HWPage),
@@ -60,7 +69,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'discipline',
     kind: 'menu',
-    title: 'Discipline',
+    get title() {
+      return $localize`:@@menu.discipline:Discipline`;
+    },
     image: 'assets/imgs/-dis.png',
     ...asking('dsp'),
     screen: () => import('./discipline/discipline').then((m) => m.DisciplinePage),
@@ -68,7 +79,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'attendance',
     kind: 'menu',
-    title: 'Attendance',
+    get title() {
+      return $localize`:@@menu.attendance:Attendance`;
+    },
     image: 'assets/imgs/-att.png',
     ...asking('att'),
     screen: () => import('./attendance/attendance').then((m) => m.AttendancePage),
@@ -76,7 +89,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'calendar',
     kind: 'menu',
-    title: 'Calendar',
+    get title() {
+      return $localize`:@@menu.calendar:Calendar`;
+    },
     image: 'assets/imgs/-cln.png',
     ...asking('cln'),
     screen: () => import('./calendar/calendar').then((m) => m.CalendarPage),
@@ -84,7 +99,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'schedule',
     kind: 'menu',
-    title: 'Schedule',
+    get title() {
+      return $localize`:@@menu.schedule:Schedule`;
+    },
     image: 'assets/imgs/-sch.png',
     ...asking('sch'),
     screen: () => import('./schedule/schedule').then((m) => m.SchedulePage),
@@ -92,7 +109,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'assessment',
     kind: 'menu',
-    title: 'Assessments',
+    get title() {
+      return $localize`:@@menu.assessments:Assessments`;
+    },
     image: 'assets/imgs/-ast.png',
     ...asking('asm'),
     screen: () => import('./assessment/assessment').then((m) => m.AssessmentPage),
@@ -100,7 +119,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'news',
     kind: 'menu',
-    title: 'News',
+    get title() {
+      return $localize`:@@menu.news:News`;
+    },
     image: 'assets/imgs/-new.png',
     ...asking('news'),
     screen: () => import('./news/news').then((m) => m.NewsPage),
@@ -108,7 +129,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'payments',
     kind: 'menu',
-    title: 'Payments',
+    get title() {
+      return $localize`:@@menu.payments:Payments`;
+    },
     image: 'assets/imgs/-pmt.png',
     ...asking('pay'),
     screen: () => import('./payments/payments').then((m) => m.PaymentsPage),
@@ -116,7 +139,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'contacts',
     kind: 'menu',
-    title: 'Contacts',
+    get title() {
+      return $localize`:@@menu.contacts:Contacts`;
+    },
     image: 'assets/imgs/-cnt.png',
     ...asking('cnt'),
     screen: () => import('./contacts/contacts').then((m) => m.ContactsPage),
@@ -146,7 +171,9 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     folder: 'accounts',
     kind: 'account',
-    title: 'Accounts',
+    get title() {
+      return $localize`:@@menu.accounts:Accounts`;
+    },
     image: 'assets/imgs/person_icon.png',
     records: [],
     columns: [],

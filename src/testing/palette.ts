@@ -16,6 +16,8 @@ export const PALETTE = {
   '--app-black': '#000000',
   '--app-heading-shade': '#c3e3f9',
   '--app-item-shade': '#ffffef',
+  '--app-new': '#6a1b9a',
+  '--app-new-text': '#ffffff',
 } as const;
 
 /** The same names in the dark scheme. */
@@ -32,6 +34,8 @@ export const DARK_PALETTE: Record<PaletteName, string> = {
   '--app-black': '#f2f2f2',
   '--app-heading-shade': '#1d3a52',
   '--app-item-shade': '#24241e',
+  '--app-new': '#ce93d8',
+  '--app-new-text': '#1e1e1e',
 };
 
 export type PaletteName = keyof typeof PALETTE;
@@ -45,6 +49,10 @@ export const CONTRAST_PAIRS: [
   ['--ion-color-vorndanger-contrast', '--ion-color-vorndanger'],
   // Badges: white on green.
   ['#ffffff', '--app-green'],
+  // The "New" pill's word, and the pill and the grade cell's dot on the rows they mark.
+  ['--app-new-text', '--app-new'],
+  ['--app-new', '--app-heading-shade'],
+  ['--app-new', '--app-item-shade'],
   ...(['--app-blue', '--app-red', '--app-orange', '--app-grey', '--app-black'] as const).flatMap(
     (text) =>
       (['--app-heading-shade', '--app-item-shade'] as const).map(

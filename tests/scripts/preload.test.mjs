@@ -35,6 +35,18 @@ describe('index.html', () => {
     );
   });
 
+  test('follows the polyfills too, and names the missing ones after the last module script', () => {
+    const both =
+      '<script src="polyfills.js" type="module"></script><script src="main.js" type="module"></script>';
+    const files = { ...build, 'polyfills.js': 'import"./chunk-D.js";', 'chunk-D.js': '' };
+    assert.equal(
+      withPreloads(both, (file) => /** @type {Record<string, string>} */ (files)[file] ?? ''),
+      both +
+        '<link rel="modulepreload" href="chunk-D.js"><link rel="modulepreload" href="chunk-A.js">' +
+        '<link rel="modulepreload" href="chunk-C.js"><link rel="modulepreload" href="chunk-B.js">',
+    );
+  });
+
   test('is unchanged when run again', () => {
     const once = withPreloads(html, read);
     assert.equal(withPreloads(once, read), once);

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Account, PLACEHOLDER_ACCOUNT, accountFromEntry, accountKey } from './account';
 import { DebugLog } from '../debug-log';
 import { KEY_VALUE_STORE, UnreadableValue } from './key-value-store';
+import type { Looks } from './looks';
 import { asNumber, asText } from '../school-service/values';
 import { COOKIE_STORE } from '../platform/cookies';
 
@@ -139,6 +140,7 @@ export class AccountService {
       }
       if (wasCurrent && candidate !== undefined) AccountService.setCurrent(list, candidate);
       await this.write(list);
+      await this.forgetLooks(sid);
       if (wasCurrent && candidate !== undefined) {
         // Writes the same current again; callers already have their answer.
         this.setSelectedAccount(candidate).catch(() => undefined);
@@ -160,10 +162,41 @@ export class AccountService {
     });
   }
 
-  /** Clears the whole key-value store, every key, and the school's cookies that native HTTP kept. */
+  private looksLoaded?: Promise<Looks>;
+
+  /**
+   * What each account last saw on each screen, in the same store: loaded when first needed
+   * (once a screen's first rows are painted), keeping it out of start-up.
+   */
+  looks(): Promise<Looks> {
+    this.looksLoaded ??= import('./looks').then(
+      ({ Looks }) =>
+        new Looks(this.store, this.log, async (sid) =>
+          (await this.getAccounts()).some((account) => account.SID === sid),
+        ),
+    );
+    this.looksLoaded.catch(() => (this.looksLoaded = undefined));
+    return this.looksLoaded;
+  }
+
+  /** What a removed account saw goes with it; failing that, the removal still stands. */
+  private async forgetLooks(sid: string): Promise<void> {
+    try {
+      await (await this.looks()).forget(sid);
+    } catch (error) {
+      this.log.error('[accounts] the rows last seen could not be removed', error);
+    }
+  }
+
+  /**
+   * Clears the whole key-value store, every key (the accounts, what they saw, and its key), and
+   * the school's cookies that native HTTP kept.
+   */
   clearAll(): Promise<void> {
     return this.guard(async () => {
       await this.put(null, () => this.store.clear());
+      // A copy of what was seen, read before, belongs to a key that is gone.
+      await this.looksLoaded?.then((looks) => looks.cleared()).catch(() => undefined);
       const cookies = await this.cookies();
       // The accounts are gone either way: a failure here is only logged.
       await cookies

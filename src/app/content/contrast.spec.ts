@@ -71,9 +71,9 @@ describe.each([
   ['dark', DARK_PALETTE, GROUNDS.dark],
 ] as const)('%s theme colours', (_scheme, palette, grounds) => {
   const hex = (name: string) => (name.startsWith('#') ? name : palette[name as PaletteName]);
-  const onGrounds = (['--app-blue', '--app-red', '--app-orange', '--app-grey'] as const).flatMap(
-    (text) => grounds.map((ground) => [text, ground] as const),
-  );
+  const onGrounds = (
+    ['--app-blue', '--app-red', '--app-orange', '--app-grey', '--app-new'] as const
+  ).flatMap((text) => grounds.map((ground) => [text, ground] as const));
 
   it.each([...CONTRAST_PAIRS, ...onGrounds])(
     '%s on %s keeps at least 4.5:1',

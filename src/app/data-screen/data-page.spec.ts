@@ -1,13 +1,7 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, computed } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { DataFrame } from './data-frame/data-frame';
-import {
-  DataPage,
-  OFFLINE_NOTICE,
-  UNREACHABLE_NOTICE,
-  UNREADABLE_NOTICE,
-  failureNotice,
-} from './data-page';
+import { DataPage, NOTICES, failureNotice, noticeOptions } from './data-page';
 import { LoginPage } from '../../pages/login/login';
 import { PULL_THRESHOLD } from './data-frame/data-frame';
 import { createPage, DATA_URL } from '../../testing/page-harness';
@@ -63,10 +57,18 @@ class ProbePage extends DataPage {
   }
 }
 
-const toast = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+const toast = {
+  present: vi.fn(async () => undefined),
+  dismiss: vi.fn(async () => true),
+  addEventListener: vi.fn(),
+};
 const toasts = {
   create: vi.fn(
-    async (_options: { message: string; buttons: { text: string; handler(): void }[] }) => toast,
+    async (_options: {
+      message: string;
+      duration: number;
+      buttons: { text?: string; role?: string; handler?(): void }[];
+    }) => toast,
   ),
 };
 const errors = { handleError: vi.fn() };
@@ -139,18 +141,18 @@ describe('data screen frame', () => {
     [
       'an HTTP error',
       (h) => h.http.expectOne(DATA_URL).flush('no', { status: 500, statusText: 'Server Error' }),
-      UNREACHABLE_NOTICE,
+      NOTICES.unreachable,
     ],
     [
       'no connection',
       (h) => h.http.expectOne(DATA_URL).error(new ProgressEvent('error')),
-      UNREACHABLE_NOTICE,
+      NOTICES.unreachable,
     ],
-    ['an unparseable reply', (h) => h.http.expectOne(DATA_URL).flush('<html>'), UNREADABLE_NOTICE],
+    ['an unparseable reply', (h) => h.http.expectOne(DATA_URL).flush('<html>'), NOTICES.unreadable],
     [
       'a reply whose d is not JSON',
       (h) => h.http.expectOne(DATA_URL).flush('{"d":"{"}'),
-      UNREADABLE_NOTICE,
+      NOTICES.unreadable,
     ],
   ];
 
@@ -176,14 +178,28 @@ describe('data screen frame', () => {
   );
 
   it.each([
-    ['no status', 0, true, UNREACHABLE_NOTICE],
-    ['an error status', 502, true, UNREACHABLE_NOTICE],
-    ['a redirect status', 302, true, UNREACHABLE_NOTICE],
-    ['a 2xx status', 200, true, UNREADABLE_NOTICE],
-    ['a 2xx status, offline', 204, false, OFFLINE_NOTICE],
-    ['no status, offline', 0, false, OFFLINE_NOTICE],
+    ['no status', 0, true, NOTICES.unreachable],
+    ['an error status', 502, true, NOTICES.unreachable],
+    ['a redirect status', 302, true, NOTICES.unreachable],
+    ['a 2xx status', 200, true, NOTICES.unreadable],
+    ['a 2xx status, offline', 204, false, NOTICES.offline],
+    ['no status, offline', 0, false, NOTICES.offline],
   ])('a failure with %s is told as its own case', (_case, status, online, notice) => {
     expect(failureNotice({ error: null, name: 'Error', message: '', status }, online)).toBe(notice);
+  });
+
+  it('a failure notice stays, is in the tab order, and has "Retry" and a named close control', () => {
+    const retry = vi.fn();
+    const options = noticeOptions(NOTICES.unreachable, retry);
+    expect(options).toMatchObject({ message: NOTICES.unreachable, duration: 0 });
+    // Ionic's tabindex="-1" on the host would take its buttons out of the tab order.
+    expect(options.htmlAttributes).toEqual({ tabindex: null });
+    const [again, close] = options.buttons;
+    expect(again.text).toBe('Retry');
+    again.handler!();
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(close).toMatchObject({ role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } });
+    expect(close.icon).toMatch(/^data:image\/svg\+xml/);
   });
 
   it('a failure notice goes with its screen, and its "Retry" then loads nothing', async () => {
@@ -193,7 +209,7 @@ describe('data screen frame', () => {
     await vi.waitFor(() => expect(toast.present).toHaveBeenCalled());
     h.fixture.destroy();
     expect(toast.dismiss).toHaveBeenCalled();
-    toasts.create.mock.calls[0][0].buttons[0].handler();
+    toasts.create.mock.calls[0][0].buttons[0].handler!();
     h.http.expectNone(DATA_URL);
     expect(h.wait.opened).toBe(1);
   });
@@ -208,7 +224,7 @@ describe('data screen frame', () => {
     (h.page as unknown as { screenWillLeave(): void }).screenWillLeave();
     expect(toast.dismiss).toHaveBeenCalled();
     // Its "Retry", tapped as it goes, loads nothing.
-    toasts.create.mock.calls[0][0].buttons[0].handler();
+    toasts.create.mock.calls[0][0].buttons[0].handler!();
     await h.settle();
     h.http.expectNone(DATA_URL);
   });
@@ -237,9 +253,14 @@ describe('data screen frame', () => {
     }
     await vi.waitFor(() => expect(toasts.create).toHaveBeenCalled());
     const options = toasts.create.mock.calls[0][0];
-    expect(options.message).toBe(OFFLINE_NOTICE);
-    expect(options.buttons.map((b) => b.text)).toEqual(['Retry']);
-    options.buttons[0].handler();
+    expect(options.message).toBe(NOTICES.offline);
+    // It stays until closed: "Retry" and a close control, no time limit.
+    expect(options.duration).toBe(0);
+    expect(options.buttons.map((b) => [b.text, b.role])).toEqual([
+      ['Retry', undefined],
+      [undefined, 'cancel'],
+    ]);
+    options.buttons[0].handler!();
     await h.settle();
     await h.reply({ first: { RowCount: 4 } });
     expect(h.page.peek('first')).toEqual({ RowCount: 4 });

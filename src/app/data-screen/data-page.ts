@@ -7,24 +7,37 @@ import {
   InputSignal,
   Injector,
   Type,
+  afterNextRender,
   computed,
   inject,
   signal,
 } from '@angular/core';
+import { close } from 'ionicons/icons';
 import { Account, EMPTY_ACCOUNT } from '../accounts/account';
 import { AccountService } from '../accounts/account.service';
 import { DebugLog, Failure } from '../debug-log';
 import { Navigator, ScreenLifecycle } from '../navigation/navigator';
-import { hasRowCount } from '../school-service/records';
+import { cell, hasRowCount } from '../school-service/records';
 import { Extras, InnerReply, ServiceClient, isFailure } from '../school-service/service-client';
-import { present } from '../school-service/values';
+import { present, text } from '../school-service/values';
 import { WaitIndicator } from '../wait-indicator';
+import { RowSource, recordRows } from './row-window';
+import type { ColumnList, Identity, IdentityLists, MarkedLists, NewRows } from './what-is-new';
 
-export const OFFLINE_NOTICE = 'You are offline. Please try again once connected.';
-export const UNREACHABLE_NOTICE =
-  "The school's service could not be reached. Please try again later.";
-export const UNREADABLE_NOTICE =
-  "The school's service sent a reply the app could not read. Please try again later.";
+const NOTHING_NEW: NewRows = Object.freeze({});
+
+/** The failure notices, in the phone's language: read when shown, once its texts are in. */
+export const NOTICES = {
+  get offline(): string {
+    return $localize`:@@notice.offline:You are offline. Please try again once connected.`;
+  },
+  get unreachable(): string {
+    return $localize`:@@notice.unreachable:The school's service could not be reached. Please try again later.`;
+  },
+  get unreadable(): string {
+    return $localize`:@@notice.unreadable:The school's service sent a reply the app could not read. Please try again later.`;
+  },
+};
 
 /**
  * What the user is told of a failed service call: offline when the platform says so; a reply
@@ -32,8 +45,32 @@ export const UNREADABLE_NOTICE =
  * a time-out, or an error status).
  */
 export function failureNotice(failure: Failure, online: boolean): string {
-  if (!online) return OFFLINE_NOTICE;
-  return failure.status >= 200 && failure.status < 300 ? UNREADABLE_NOTICE : UNREACHABLE_NOTICE;
+  if (!online) return NOTICES.offline;
+  return failure.status >= 200 && failure.status < 300 ? NOTICES.unreadable : NOTICES.unreachable;
+}
+
+/**
+ * The failure notice: it stays until the user closes it, taps "Retry" or leaves the screen (a
+ * notice that went by itself would take its action with it), and its buttons are in the tab
+ * order. Ionic gives the notice's host `tabindex="-1"`, which keeps everything inside it out of
+ * the tab order; without the attribute the host itself still takes no focus.
+ */
+export function noticeOptions(message: string, retry: () => void) {
+  return {
+    message,
+    duration: 0,
+    position: 'bottom' as const,
+    cssClass: 'failure-notice',
+    htmlAttributes: { tabindex: null },
+    buttons: [
+      { text: $localize`:@@notice.retry:Retry`, handler: retry },
+      {
+        icon: close,
+        role: 'cancel',
+        htmlAttributes: { 'aria-label': $localize`:@@notice.close:Close` },
+      },
+    ],
+  };
 }
 
 /**
@@ -48,6 +85,13 @@ export type ScreenParams<T> = {
     ? V
     : never;
 };
+
+/** A list's rows as identities: a column list's row i is the texts of its cells. */
+export function identities(list: RowSource<Identity> | ColumnList): RowSource<Identity> {
+  if (!('columns' in list)) return list;
+  const { record, rows, columns } = list;
+  return recordRows(record, rows, (i) => columns.map((column) => text(cell(record, column, i))));
+}
 
 /** What the service call failed with, in the one shape the debug log writes. */
 function asFailure(error: unknown): Failure {
@@ -83,6 +127,15 @@ export abstract class DataPage implements ScreenLifecycle {
   private busy = 0;
   private readonly slots = signal<Readonly<Record<string, unknown>>>({});
   private destroyed = false;
+  /** The rows new since the account's last look at this screen, once compared. */
+  private readonly fresh = signal<NewRows>(NOTHING_NEW);
+  /** How many rows are marked new, for the frame to announce. */
+  protected readonly newRows = computed(() =>
+    Object.values(this.fresh()).reduce((sum, rows) => sum + rows.size, 0),
+  );
+  /** Looks compared one after another, so that the last one shown is the one kept. */
+  private comparing: Promise<void> = Promise.resolve();
+  private lookCount = 0;
 
   /** The failure notice shown, if any: one at a time, and none once the screen is gone. */
   private toast?: { dismiss(): Promise<boolean> };
@@ -120,6 +173,22 @@ export abstract class DataPage implements ScreenLifecycle {
     return [];
   }
 
+  /**
+   * The lists whose rows are marked when new since the account's last look, by name, in the
+   * screen's order: for each row, the values that make its identity. None: nothing is marked.
+   */
+  protected marked(): MarkedLists {
+    return {};
+  }
+
+  /** Which rows of a marked list are new: a row window's `isNew`. */
+  protected newIn(list: string): () => (i: number) => boolean {
+    return () => {
+      const rows = this.fresh()[list];
+      return rows ? (i) => rows.has(i) : () => false;
+    };
+  }
+
   /** A screen's own step, run when a record is put in its slot. */
   protected taken(_name: this['records'][number], _record: unknown): void {
     // none by default
@@ -142,9 +211,10 @@ export abstract class DataPage implements ScreenLifecycle {
 
   /** The loading sequence: the screen's request, its records taken in order. */
   protected load(): Promise<void> {
+    const extras = this.extras();
     return this.send(
       this.code,
-      this.extras(),
+      extras,
       (reply) => {
         this.log.log(`[${this.code}] reply`, reply);
         for (const name of this.records) {
@@ -153,9 +223,55 @@ export abstract class DataPage implements ScreenLifecycle {
           this.slots.update((slots) => ({ ...slots, [name]: record }));
           this.taken(name, record);
         }
+        this.look(JSON.stringify([this.code, extras]));
       },
       () => void this.load(),
     );
+  }
+
+  /**
+   * A successful showing is the account's new last look at this screen (with these
+   * parameters). The rows are compared once the first of them are painted: the comparison
+   * never holds them up, and marks the rows already drawn when it is done.
+   */
+  private look(screen: string): void {
+    const sid = this.currentAccount().SID;
+    const lists: IdentityLists = Object.fromEntries(
+      Object.entries(this.marked()).map(([name, list]) => [name, identities(list)]),
+    );
+    this.fresh.set(NOTHING_NEW);
+    if (sid === '' || Object.keys(lists).length === 0) return;
+    const turn = ++this.lookCount;
+    this.host.removeAttribute('data-looked');
+    afterNextRender(
+      () =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            this.comparing = this.comparing.then(() => this.compare(turn, sid, screen, lists));
+          }),
+        ),
+      { injector: this.injector },
+    );
+  }
+
+  private async compare(turn: number, sid: string, screen: string, lists: IdentityLists) {
+    try {
+      const [{ lookAgain }, looks] = await Promise.all([
+        import('./what-is-new'),
+        this.accounts.looks(),
+      ]);
+      const rows = await lookAgain(looks, sid, screen, lists);
+      // A later showing replaces this one's marks; this one is still a look, kept in turn.
+      if (turn === this.lookCount && !this.destroyed && Object.keys(rows).length > 0) {
+        this.fresh.set(rows);
+      }
+    } catch (error) {
+      // Nothing is marked and nothing shown: the rows are there as they came.
+      this.log.error('[looks] the rows could not be compared with the last look', error);
+    } finally {
+      // Said on the screen's element for whatever waits on the comparison (tests, benchmark).
+      if (turn === this.lookCount) this.host.setAttribute('data-looked', '');
+    }
   }
 
   /**
@@ -223,20 +339,31 @@ export abstract class DataPage implements ScreenLifecycle {
     }
   }
 
+  private refocus(): void {
+    if (this.onTop) this.navigator.focusShown();
+  }
+
   private async notify(message: string, retry: () => void): Promise<void> {
     // Only a failure needs the toast component: it is loaded then.
     const { ToastController } = await import('@ionic/angular/toast-controller');
     if (!this.onTop) return;
-    const toast = await this.injector.get(ToastController).create({
-      message,
-      duration: 4000,
-      position: 'bottom',
+    const toast = await this.injector.get(ToastController).create(
       // A screen left meanwhile loads nothing more.
-      buttons: [{ text: 'Retry', handler: () => (this.onTop ? retry() : undefined) }],
-    });
+      noticeOptions(message, () => (this.onTop ? retry() : undefined)),
+    );
     if (!this.onTop) return;
     void this.toast?.dismiss();
     this.toast = toast;
+    // Focus in a notice that goes would fall to the page's body: it goes to the screen's title.
+    toast.addEventListener('ionToastWillDismiss', () => {
+      if (document.activeElement === toast) void toast.onDidDismiss().then(() => this.refocus());
+      this.host.style.removeProperty('--notice-space');
+    });
     await toast.present();
+    // The notice stays: the list can scroll its last rows out from under it.
+    const drawn = toast.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+    if (drawn && this.toast === toast && toast.isConnected) {
+      this.host.style.setProperty('--notice-space', `${innerHeight - drawn.top}px`);
+    }
   }
 }

@@ -4,8 +4,10 @@ import {
   ComponentRef,
   Directive,
   ElementRef,
+  EmbeddedViewRef,
   OnChanges,
   Signal,
+  SimpleChanges,
   TemplateRef,
   ViewContainerRef,
   WritableSignal,
@@ -95,18 +97,26 @@ export class RowWindow<T> {
   readonly more: Signal<boolean>;
   /** Whether only the first frame's rows are drawn of a list that has more for its first step. */
   readonly starting: Signal<boolean>;
+  /** Whether row i is new since the last look (see DataPage.newIn). */
+  readonly isNew: Signal<(i: number) => boolean>;
 
   private readonly step: number;
 
   /**
    * `step`: rows per step; fewer for rows that each take much of a screen (news cards).
    * `first`: rows that fill a phone's screen, for rows taller or shorter than most.
+   * `isNew`: which rows carry the marker; it may change after the rows are drawn.
    */
   constructor(
     source: () => RowSource<T>,
-    { step = WINDOW_STEP, first = firstRows(step) }: { step?: number; first?: number } = {},
+    {
+      step = WINDOW_STEP,
+      first = firstRows(step),
+      isNew = () => notNew,
+    }: { step?: number; first?: number; isNew?: () => (i: number) => boolean } = {},
   ) {
     this.step = step;
+    this.isNew = computed(isNew);
     this.size = signal(first);
     this.all = computed(source);
     // Built on the chunks it had: with the same reply, those stay and only the rows wanted since
@@ -212,9 +222,12 @@ export function firstUnfinished(windows: readonly RowWindow<unknown>[]): RowWind
   return windows.find((window) => window.more()) ?? null;
 }
 
-/** What a row template is given: the row. */
+const notNew = (): boolean => false;
+
+/** What a row template is given: the row, and whether it is new since the last look. */
 export interface RowContext<T> {
   $implicit: T;
+  isNew: boolean;
 }
 
 /**
@@ -227,15 +240,33 @@ export interface RowContext<T> {
 class RowsCheckedOnce<T> implements OnChanges {
   readonly appRowsCheckedOnce = input.required<readonly T[]>();
   readonly template = input.required<TemplateRef<RowContext<T>>>();
+  /** The first row's position in the window. */
+  readonly start = input(0);
+  readonly isNew = input<(i: number) => boolean>(notNew);
   private readonly container = inject(ViewContainerRef);
+  private views: EmbeddedViewRef<RowContext<T>>[] = [];
 
-  ngOnChanges(): void {
+  ngOnChanges(changes: SimpleChanges<RowsCheckedOnce<T>>): void {
+    const isNew = this.isNew();
+    const start = this.start();
+    if (!changes.appRowsCheckedOnce && !changes.template && !changes.start) {
+      // Marks that came after the rows were drawn: only the rows whose mark changed are checked.
+      this.views.forEach((view, j) => {
+        const marked = isNew(start + j);
+        if (view.context.isNew === marked) return;
+        view.context.isNew = marked;
+        view.detectChanges();
+      });
+      return;
+    }
     this.container.clear();
-    for (const row of this.appRowsCheckedOnce()) {
-      const view = this.container.createEmbeddedView(this.template(), { $implicit: row });
+    this.views = this.appRowsCheckedOnce().map((row, j) => {
+      const context = { $implicit: row, isNew: isNew(start + j) };
+      const view = this.container.createEmbeddedView(this.template(), context);
       view.detectChanges();
       view.detach();
-    }
+      return view;
+    });
   }
 }
 
@@ -249,7 +280,12 @@ class RowsCheckedOnce<T> implements OnChanges {
     <div class="row-group">
       @for (chunk of group.chunks; track chunk.start) {
         <div class="row-chunk" [attr.role]="role()">
-          <ng-container [appRowsCheckedOnce]="chunk.rows" [template]="template()" />
+          <ng-container
+            [appRowsCheckedOnce]="chunk.rows"
+            [template]="template()"
+            [start]="chunk.start"
+            [isNew]="window().isNew()"
+          />
         </div>
       }
     </div>

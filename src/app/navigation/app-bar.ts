@@ -18,6 +18,7 @@ import { Navigator } from './navigator';
           type="button"
           class="bar-control menu-control"
           aria-label="Open menu"
+          i18n-aria-label="@@bar.openMenu"
           (click)="openMenu()"
         >
           <svg viewBox="0 0 512 512" aria-hidden="true">
@@ -27,7 +28,13 @@ import { Navigator } from './navigator';
       }
       @case ('back') {
         <!-- Material shows an arrow; iOS a chevron with its label. -->
-        <button type="button" class="bar-control back-control" aria-label="Back" (click)="back()">
+        <button
+          type="button"
+          class="bar-control back-control"
+          aria-label="Back"
+          i18n-aria-label="@@bar.back"
+          (click)="back()"
+        >
           <svg viewBox="0 0 512 512" aria-hidden="true">
             <path
               [attr.d]="ios ? 'M328 112 184 256l144 144' : 'M244 400 100 256l144-144M120 256h292'"
@@ -39,7 +46,7 @@ import { Navigator } from './navigator';
             />
           </svg>
           @if (ios) {
-            <span class="back-label">Back</span>
+            <span class="back-label" i18n="@@bar.back">Back</span>
           }
         </button>
       }

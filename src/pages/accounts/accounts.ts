@@ -77,8 +77,8 @@ export class AccountsPage implements ScreenLifecycle {
 
   async removeCurrentAcount(sid: string): Promise<void> {
     await this.confirm(
-      'Remove Account',
-      'Are you sure you want to remove this account permanently?',
+      $localize`:@@accounts.remove:Remove Account`,
+      $localize`:@@accounts.removeOne:Are you sure you want to remove this account permanently?`,
       async () => {
         this.accounts.set(await this.store.deleteAccount(sid));
         await this.refreshCurrent();
@@ -90,8 +90,8 @@ export class AccountsPage implements ScreenLifecycle {
 
   async clearDb(): Promise<void> {
     await this.confirm(
-      'Remove All Accounts',
-      'Are you sure you want to remove all accounts?',
+      $localize`:@@accounts.removeAllHeader:Remove All Accounts`,
+      $localize`:@@accounts.removeEvery:Are you sure you want to remove all accounts?`,
       async () => {
         await this.store.clearAll();
         this.accounts.set(await this.store.getAccounts());
@@ -104,13 +104,18 @@ export class AccountsPage implements ScreenLifecycle {
     await this.navigator.pushLoading(async () => (await import('../login/login')).LoginPage);
   }
 
+  /** The remove button's name, which says whose account it removes. */
+  protected removeLabel(name: string): string {
+    return $localize`:@@accounts.removeNamed:Remove account ${name}:name:`;
+  }
+
   private async confirm(header: string, message: string, yes: () => Promise<void>): Promise<void> {
     const alert = await this.alerts.create({
       header,
       message,
       buttons: [
-        { text: 'No', role: 'cancel' },
-        { text: 'Yes', role: 'confirm' },
+        { text: $localize`:@@dialog.no:No`, role: 'cancel' },
+        { text: $localize`:@@dialog.yes:Yes`, role: 'confirm' },
       ],
     });
     await alert.present();

@@ -8,6 +8,8 @@ import {
   RowWindow,
 } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { NewMarker } from '../../app/data-screen/new-marker';
+import type { MarkedLists } from '../../app/data-screen/what-is-new';
 import { WIRE } from '../../app/school-service/wire';
 import { cell, startsGroup } from '../../app/school-service/records';
 import { text } from '../../app/school-service/values';
@@ -25,8 +27,8 @@ export function assessmentRowsSource(asm: unknown): RowSource<AssessmentRow> {
   return recordRows(asm, 'index', (i) => ({
     year: startsGroup(asm, 'TestYear', i) ? text(cell(asm, 'TestYear', i)) : null,
     name: text(cell(asm, 'TestName', i)),
-    score: 'Score: ' + text(cell(asm, 'Score', i)),
-    level: 'Level: ' + text(cell(asm, 'Level', i)),
+    score: $localize`:@@assessment.score:Score: ${text(cell(asm, 'Score', i))}:score:`,
+    level: $localize`:@@assessment.level:Level: ${text(cell(asm, 'Level', i))}:level:`,
   }));
 }
 
@@ -35,7 +37,7 @@ export function assessmentRowsSource(asm: unknown): RowSource<AssessmentRow> {
   templateUrl: './assessment.html',
   styleUrl: './assessment.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, GrowWindow, WindowRows],
+  imports: [DataFrame, NewMarker, GrowWindow, WindowRows],
 })
 export class AssessmentPage extends DataPage {
   protected readonly code = 'asm';
@@ -45,5 +47,16 @@ export class AssessmentPage extends DataPage {
   // About 110 px a result: eight fill a phone's screen.
   protected readonly rows = new RowWindow(() => assessmentRowsSource(this.slot('asm')), {
     first: 8,
+    isNew: this.newIn('asm'),
   });
+
+  protected override marked(): MarkedLists {
+    return {
+      asm: {
+        record: this.slot('asm'),
+        rows: 'index',
+        columns: ['TestYear', 'TestName', 'Score', 'Level'],
+      },
+    };
+  }
 }

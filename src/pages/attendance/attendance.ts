@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/c
 import { AppIcon } from '../../app/content/icon';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import { DataPage } from '../../app/data-screen/data-page';
+import { NewMarker } from '../../app/data-screen/new-marker';
+import type { MarkedLists } from '../../app/data-screen/what-is-new';
 import { WIRE } from '../../app/school-service/wire';
 import {
   GrowWindow,
@@ -43,7 +45,7 @@ export function noticeAsked(diss: unknown): boolean {
   templateUrl: './attendance.html',
   styleUrl: './attendance.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppIcon, DataFrame, GrowWindow, WindowRows],
+  imports: [AppIcon, DataFrame, NewMarker, GrowWindow, WindowRows],
 })
 export class AttendancePage extends DataPage {
   protected readonly code = 'att';
@@ -58,7 +60,13 @@ export class AttendancePage extends DataPage {
   );
   protected readonly message = computed(() => text(cell(this.slot('diss'), 'Msg', 0)));
   // WindowRows made a step at a time as they are drawn: a long term runs to thousands of rows.
-  protected readonly rows = new RowWindow(() => attendanceRowsSource(this.slot('att')));
+  protected readonly rows = new RowWindow(() => attendanceRowsSource(this.slot('att')), {
+    isNew: this.newIn('att'),
+  });
+
+  protected override marked(): MarkedLists {
+    return { att: { record: this.slot('att'), rows: 'index', columns: ['Date', 'PR', 'P', 'A'] } };
+  }
 
   dismiss(): void {
     this.dismissed.set(true);

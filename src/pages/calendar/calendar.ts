@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import { DataPage } from '../../app/data-screen/data-page';
+import { NewMarker } from '../../app/data-screen/new-marker';
+import type { MarkedLists } from '../../app/data-screen/what-is-new';
 import { WIRE } from '../../app/school-service/wire';
 import {
   GrowWindow,
@@ -32,7 +34,7 @@ export function calendarRowsSource(cln: unknown): RowSource<CalendarRow> {
   templateUrl: './calendar.html',
   styleUrl: './calendar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, GrowWindow, WindowRows],
+  imports: [DataFrame, NewMarker, GrowWindow, WindowRows],
 })
 export class CalendarPage extends DataPage {
   protected readonly code = 'cln';
@@ -40,5 +42,13 @@ export class CalendarPage extends DataPage {
   protected override readonly emptyOn = ['cln'] as const;
 
   // A school year can hold thousands of entries: built once per reply, a small DOM per row.
-  protected readonly rows = new RowWindow(() => calendarRowsSource(this.slot('cln')));
+  protected readonly rows = new RowWindow(() => calendarRowsSource(this.slot('cln')), {
+    isNew: this.newIn('cln'),
+  });
+
+  protected override marked(): MarkedLists {
+    return {
+      cln: { record: this.slot('cln'), rows: 'Date', columns: ['Date', 'Description', 'NoClass'] },
+    };
+  }
 }

@@ -18,20 +18,20 @@ interface ContactList {
 }
 
 const PERSONAL: readonly (readonly [string, string])[] = [
-  ['FullName', 'Full Name'],
-  ['Address', 'Address'],
-  ['Email', 'Email'],
-  ['Section', 'Section'],
-  ['Home', 'Cell Phone'],
-  ['Locker', 'Locker'],
+  ['FullName', $localize`:@@contacts.fullName:Full Name`],
+  ['Address', $localize`:@@contacts.address:Address`],
+  ['Email', $localize`:@@contacts.email:Email`],
+  ['Section', $localize`:@@contacts.section:Section`],
+  ['Home', $localize`:@@contacts.cellPhone:Cell Phone`],
+  ['Locker', $localize`:@@contacts.locker:Locker`],
 ];
 
 const GUARDIAN: readonly (readonly [string, string])[] = [
-  ['Rel', 'Relation'],
-  ['FullName', 'Full Name'],
-  ['Work', 'Work Phone'],
-  ['Cell', 'Cell Phone'],
-  ['Email', 'Email'],
+  ['Rel', $localize`:@@contacts.relation:Relation`],
+  ['FullName', $localize`:@@contacts.fullName:Full Name`],
+  ['Work', $localize`:@@contacts.workPhone:Work Phone`],
+  ['Cell', $localize`:@@contacts.cellPhone:Cell Phone`],
+  ['Email', $localize`:@@contacts.email:Email`],
 ];
 
 function list(header: string, record: unknown, columns: typeof PERSONAL, i: number): ContactList {
@@ -52,9 +52,17 @@ export function contactLists(cnt: unknown, cnt1: unknown): RowSource<ContactList
   return {
     count: personal + guardians,
     at: (k) => {
-      if (k < personal) return list('Personal Info', cnt, PERSONAL, 0);
+      if (k < personal)
+        return list($localize`:@@contacts.personal:Personal Info`, cnt, PERSONAL, 0);
       const i = k - personal;
-      return list(i === 0 ? 'Parent/Guardian I' : 'Parent/Guardian II', cnt1, GUARDIAN, i);
+      return list(
+        i === 0
+          ? $localize`:@@contacts.guardian1:Parent/Guardian I`
+          : $localize`:@@contacts.guardian2:Parent/Guardian II`,
+        cnt1,
+        GUARDIAN,
+        i,
+      );
     },
   };
 }

@@ -8,6 +8,8 @@ import {
   RowWindow,
 } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { NewMarker } from '../../app/data-screen/new-marker';
+import type { MarkedLists } from '../../app/data-screen/what-is-new';
 import { WIRE } from '../../app/school-service/wire';
 import { SchoolColour } from '../../app/content/school-colour';
 import { cell, hasRowCount } from '../../app/school-service/records';
@@ -33,7 +35,7 @@ export function logRowsSource(logs: unknown): RowSource<LogRow> {
   templateUrl: './daily-logs.html',
   styleUrl: './daily-logs.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, SchoolColour, GrowWindow, WindowRows],
+  imports: [DataFrame, NewMarker, SchoolColour, GrowWindow, WindowRows],
 })
 export class DailyLogsPage extends DataPage {
   protected readonly code = 'logs';
@@ -41,5 +43,13 @@ export class DailyLogsPage extends DataPage {
   protected override readonly emptyOn = ['logs'] as const;
 
   protected readonly shown = computed(() => hasRowCount(this.slot('logs')));
-  protected readonly rows = new RowWindow(() => logRowsSource(this.slot('logs')));
+  protected readonly rows = new RowWindow(() => logRowsSource(this.slot('logs')), {
+    isNew: this.newIn('logs'),
+  });
+
+  protected override marked(): MarkedLists {
+    return {
+      logs: { record: this.slot('logs'), rows: 'MSG', columns: ['MSG1', 'MSG', 'MsgColor'] },
+    };
+  }
 }

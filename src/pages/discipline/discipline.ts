@@ -9,6 +9,8 @@ import {
   RowWindow,
 } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { NewMarker } from '../../app/data-screen/new-marker';
+import type { MarkedLists } from '../../app/data-screen/what-is-new';
 import { WIRE } from '../../app/school-service/wire';
 import { MailLink, mailLink } from '../../app/content/mail';
 import { SchoolColour } from '../../app/content/school-colour';
@@ -79,6 +81,13 @@ interface DetailRow {
   link: MailLink | null;
 }
 
+/** "+2 points for ...", in the phone's language. */
+function pointsFor(points: string, plural: boolean, reason: string): string {
+  return plural
+    ? $localize`:@@discipline.points:${points}:points: points for ${reason}:reason:`
+    : $localize`:@@discipline.point:${points}:points: point for ${reason}:reason:`;
+}
+
 /** One line per element of `index`: "+2 points for ...", with sign and plural by numeric test. */
 export function detailRowsSource(dsp1: unknown): RowSource<DetailRow> {
   return recordRows(dsp1, 'index', (i) => {
@@ -86,7 +95,7 @@ export function detailRowsSource(dsp1: unknown): RowSource<DetailRow> {
     const n = asNumber(points);
     return {
       lead: text(cell(dsp1, 'DateName', i)) + ': ',
-      words: `${n > 0 ? '+' : ''}${text(points)} point${n > 1 ? 's' : ''} for ${text(cell(dsp1, 'Case', i))}`,
+      words: pointsFor(`${n > 0 ? '+' : ''}${text(points)}`, n > 1, text(cell(dsp1, 'Case', i))),
       colour: colour(cell(dsp1, 'Color', i)),
       link: mailLink(cell(dsp1, 'Teacher', i), cell(dsp1, 'Email', i)),
     };
@@ -98,7 +107,7 @@ export function detailRowsSource(dsp1: unknown): RowSource<DetailRow> {
   templateUrl: './discipline.html',
   styleUrl: './discipline.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, SchoolColour, GrowWindow, WindowRows],
+  imports: [DataFrame, NewMarker, SchoolColour, GrowWindow, WindowRows],
 })
 export class DisciplinePage extends DataPage {
   protected readonly code = 'dsp';
@@ -117,11 +126,23 @@ export class DisciplinePage extends DataPage {
   protected readonly summary = new RowWindow(() =>
     summaryRowsSource(this.showSummary() ? this.slot('dsp') : undefined),
   );
-  protected readonly details = new RowWindow(() =>
-    detailRowsSource(this.showDetails() ? this.slot('dsp1') : undefined),
+  protected readonly details = new RowWindow(
+    () => detailRowsSource(this.showDetails() ? this.slot('dsp1') : undefined),
+    { isNew: this.newIn('dsp1') },
   );
   // The totals and the details follow the summary once all of its rows are drawn.
   protected readonly unfinished = computed(() => firstUnfinished([this.summary, this.details]));
+
+  protected override marked(): MarkedLists {
+    const dsp1 = this.showDetails() ? this.slot('dsp1') : undefined;
+    return {
+      dsp1: {
+        record: dsp1,
+        rows: 'index',
+        columns: ['DateName', 'Points', 'Case', 'Color', 'Teacher', 'Email'],
+      },
+    };
+  }
 
   protected override taken(name: this['records'][number], record: unknown): void {
     if (name !== 'dsp') return;

@@ -8,8 +8,10 @@ import {
   RowWindow,
 } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { newName } from '../../app/data-screen/new-marker';
+import type { Identity, MarkedLists } from '../../app/data-screen/what-is-new';
+import { cell, columnLength, hasRowCount, member } from '../../app/school-service/records';
 import { WIRE } from '../../app/school-service/wire';
-import { cell, hasRowCount, member } from '../../app/school-service/records';
 import { asNumber, present, text } from '../../app/school-service/values';
 import { SubGradePage } from '../subgrade/subgrade';
 
@@ -28,7 +30,7 @@ interface GradeCell {
 export type GridLine =
   | { kind: 'caption' }
   | { kind: 'course'; label: string }
-  | { kind: 'grades'; course: unknown; lesson: unknown; cells: GradeCell[] };
+  | { kind: 'grades'; index: number; course: unknown; lesson: unknown; cells: GradeCell[] };
 
 /** QRq when present, else Rq; orange while the quarter has no QRq value at all. */
 export function gradeCell(grd: unknown, i: number, qr: number): GradeCell {
@@ -39,7 +41,7 @@ export function gradeCell(grd: unknown, i: number, qr: number): GradeCell {
     qr,
     grade,
     label,
-    name: `${text(cell(grd, 'Course', i))}, quarter ${qr} grade ${label}`,
+    name: $localize`:@@grades.cellName:${text(cell(grd, 'Course', i))}:course:, quarter ${qr}:quarter: grade ${label}:grade:`,
     colour: final === undefined || final === null ? 'orange' : 'blue',
   };
 }
@@ -64,6 +66,7 @@ function courseLines(grd: unknown, i: number, count: number): GridLine[] {
     lines.push({ kind: 'course', label: text(course) });
     lines.push({
       kind: 'grades',
+      index: i,
       course,
       lesson: cell(grd, 'lid', i),
       cells: QUARTERS.map((q) => gradeCell(grd, i, q)),
@@ -79,6 +82,27 @@ export function gridRows(grd: unknown): RowSource<GridLine[]> {
   return recordRows(hasRowCount(grd) ? grd : undefined, 'index', (i) => courseLines(grd, i, count));
 }
 
+/** Where a course's quarter grade stands among the grid's cells, course by course. */
+function cellPosition(i: number, qr: number): number {
+  return i * QUARTERS.length + qr - 1;
+}
+
+/** A cell's identity: its course, lesson and quarter with the grade shown; a blank cell has none. */
+export function gradeIdentities(grd: unknown): RowSource<Identity> {
+  const courses = hasRowCount(grd) ? columnLength(grd, 'index') : 0;
+  return {
+    count: courses * QUARTERS.length,
+    at: (k) => {
+      const i = Math.floor(k / QUARTERS.length);
+      const qr = (k % QUARTERS.length) + 1;
+      const label = rowShown(grd, i) ? gradeCell(grd, i, qr).label : '';
+      return label === ''
+        ? null
+        : [text(cell(grd, 'Course', i)), text(cell(grd, 'lid', i)), qr, label];
+    },
+  };
+}
+
 @Component({
   selector: 'app-grades',
   templateUrl: './grades.html',
@@ -92,7 +116,23 @@ export class GradesPage extends DataPage {
   protected override readonly emptyOn = ['grd'] as const;
 
   protected readonly quarters = QUARTERS;
-  protected readonly lines = new RowWindow(() => gridRows(this.slot('grd')));
+  private readonly newCells = this.newIn('grd');
+  protected readonly lines = new RowWindow(() => gridRows(this.slot('grd')), {
+    isNew: () => {
+      const cells = this.newCells();
+      return (i) => QUARTERS.some((qr) => cells(cellPosition(i, qr)));
+    },
+  });
+  protected readonly newName = newName;
+
+  protected override marked(): MarkedLists {
+    return { grd: gradeIdentities(this.slot('grd')) };
+  }
+
+  /** Read as a course's line is drawn or its marks change. */
+  protected cellIsNew(i: number, qr: number): boolean {
+    return this.newCells()(cellPosition(i, qr));
+  }
 
   /** Opens the assignments behind one quarter grade, with the values as the record holds them. */
   protected subgrade(grade: unknown, course: unknown, lesson: unknown, qr: number): void {

@@ -87,3 +87,61 @@ describe('HWPage', () => {
     ]);
   });
 });
+
+describe('HWPage: what is new since the last look', () => {
+  const DATA_URL = 'https://example.org/database/ss/vornV2.aspx/h';
+  const hmw = (...lessons: string[]) => ({
+    RowCount: lessons.length,
+    index: lessons.map((_, i) => i),
+    L: lessons,
+    E: lessons.map(() => ''),
+    T: lessons.map(() => ''),
+    A: lessons.map((lesson) => `${lesson} homework`),
+    D: lessons.map(() => '12/14/2026'),
+  });
+  type Harness = Awaited<ReturnType<typeof show<HWPage>>>;
+
+  /** Waits, turn by turn, until the rows shown are compared with the last look. */
+  async function looked(h: Harness) {
+    const host = h.fixture.nativeElement as HTMLElement;
+    for (let turn = 0; !host.hasAttribute('data-looked'); turn++) {
+      if (turn > 2000) throw new Error('never compared');
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    h.fixture.detectChanges();
+  }
+  const marked = (h: Harness) =>
+    all(h, '.heading-row')
+      .filter((row) => row.querySelector('app-new-marker'))
+      .map(readableText);
+
+  async function again(h: Harness) {
+    void h.page.screenWillEnter();
+    await h.settle();
+  }
+
+  it('marks nothing at first; an added entry once compared, the rows drawn before staying; a failed load is no look', async () => {
+    const h = await show(HWPage, { hmw: hmw('Algebra I', 'History') });
+    await looked(h);
+    expect(marked(h)).toEqual([]);
+
+    await again(h);
+    await h.reply({ hmw: hmw('Algebra I', 'Art', 'History') });
+    const drawn = all(h, '.heading-row');
+    await looked(h);
+    expect(marked(h)).toEqual(['Art New']);
+    // The mark came to the row already drawn: no row was drawn again.
+    expect(all(h, '.heading-row')).toEqual(drawn);
+    expect(
+      (h.fixture.nativeElement as HTMLElement).querySelector('[aria-live="polite"]')?.textContent,
+    ).toBe('1 new');
+
+    await again(h);
+    h.http.expectOne(DATA_URL).error(new ProgressEvent('error'));
+    await h.settle();
+    await again(h);
+    await h.reply({ hmw: hmw('Algebra I', 'Art', 'History', 'Music') });
+    await looked(h);
+    expect(marked(h)).toEqual(['Music New']);
+  });
+});

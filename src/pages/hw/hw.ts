@@ -8,6 +8,8 @@ import {
   RowWindow,
 } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { NewMarker } from '../../app/data-screen/new-marker';
+import type { MarkedLists } from '../../app/data-screen/what-is-new';
 import { WIRE } from '../../app/school-service/wire';
 import { MailLink, mailLink } from '../../app/content/mail';
 import { cell } from '../../app/school-service/records';
@@ -27,7 +29,7 @@ export function homeworkEntriesSource(hmw: unknown): RowSource<HomeworkEntry> {
     heading: text(cell(hmw, 'L', i)),
     mail: mailLink(cell(hmw, 'T', i), cell(hmw, 'E', i)),
     homework: text(cell(hmw, 'A', i)),
-    due: 'Due: ' + text(cell(hmw, 'D', i)),
+    due: $localize`:@@homework.due:Due: ${text(cell(hmw, 'D', i))}:date:`,
   }));
 }
 
@@ -36,7 +38,7 @@ export function homeworkEntriesSource(hmw: unknown): RowSource<HomeworkEntry> {
   templateUrl: './hw.html',
   styleUrl: './hw.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, GrowWindow, WindowRows],
+  imports: [DataFrame, NewMarker, GrowWindow, WindowRows],
 })
 export class HWPage extends DataPage {
   protected readonly code = 'hmw';
@@ -46,5 +48,10 @@ export class HWPage extends DataPage {
   // About 120 px an entry: eight fill a phone's screen.
   protected readonly entries = new RowWindow(() => homeworkEntriesSource(this.slot('hmw')), {
     first: 8,
+    isNew: this.newIn('hmw'),
   });
+
+  protected override marked(): MarkedLists {
+    return { hmw: { record: this.slot('hmw'), rows: 'index', columns: ['L', 'T', 'E', 'A', 'D'] } };
+  }
 }

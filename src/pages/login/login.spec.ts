@@ -124,6 +124,22 @@ describe('LoginPage', () => {
     },
   );
 
+  it('tells each outcome in a new text, so that the same failure twice is announced twice', async () => {
+    const h = await login();
+    await h.answer(new ProgressEvent('error'));
+    const alert = () =>
+      (h.fixture.nativeElement as HTMLElement).querySelector('[role="alert"] span');
+    const first = alert();
+    expect(first?.textContent).toBe(SIGN_IN_FAILED);
+    const again = h.page.Login();
+    await h.settle();
+    h.http.expectOne(TOKEN_URL).error(new ProgressEvent('error'));
+    await again;
+    await h.settle();
+    expect(alert()?.textContent).toBe(SIGN_IN_FAILED);
+    expect(alert()).not.toBe(first);
+  });
+
   it.each([
     ['an empty reply', '{}'],
     ['a token without info', envelope({ token_access: 't' })],

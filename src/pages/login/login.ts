@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -14,9 +21,8 @@ import { ServiceClient, isFailure } from '../../app/school-service/service-clien
 import { WaitIndicator } from '../../app/wait-indicator';
 import { present, text } from '../../app/school-service/values';
 
-export const FIELDS_REQUIRED = 'All fields are required';
-export const SIGN_IN_FAILED =
-  'You typed wrong Website or there is a connection problem. Please check back later.';
+export const FIELDS_REQUIRED = $localize`:@@signIn.fieldsRequired:All fields are required`;
+export const SIGN_IN_FAILED = $localize`:@@signIn.failed:You typed wrong Website or there is a connection problem. Please check back later.`;
 
 /** Adds an account: the service accepts it, the store keeps what the service returned. */
 @Component({
@@ -38,6 +44,18 @@ export class LoginPage {
   readonly password = signal('');
   readonly website = signal('');
   readonly errormsg = signal('');
+  /**
+   * The message row's text, drawn anew for each outcome told: a screen reader announces a new
+   * text in the alert even when it reads as the last one did.
+   */
+  private readonly told = signal(0);
+  protected readonly message = computed(() => [{ text: this.errormsg(), outcome: this.told() }]);
+
+  /** Sets `errormsg` as the outcome of an attempt. */
+  private tell(text: string): void {
+    this.errormsg.set(text);
+    this.told.update((n) => n + 1);
+  }
 
   protected typed(field: 'username' | 'password' | 'website', event: Event): void {
     this[field].set(String((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''));
@@ -52,26 +70,26 @@ export class LoginPage {
       .during(async () => {
         const site = this.client.siteName(this.website());
         if (this.username().length < 2 || this.password() === '' || site === '') {
-          this.errormsg.set(FIELDS_REQUIRED);
+          this.tell(FIELDS_REQUIRED);
           return false;
         }
         let reply: Record<string, unknown>;
         try {
           reply = await this.client.signIn(site, this.username(), this.password());
         } catch (error) {
-          this.errormsg.set(SIGN_IN_FAILED);
+          this.tell(SIGN_IN_FAILED);
           if (isFailure(error)) this.log.failure(error);
           return false;
         }
         const accepted = present(reply['token_access']) && present(reply['info']);
         if (accepted && accountKey(reply['info']) === '') {
           // Stored under "" it would be no account, and every other one would lose current.
-          this.errormsg.set(SIGN_IN_FAILED);
+          this.tell(SIGN_IN_FAILED);
           this.log.error('[sign-in] the accepted account has no SID');
           return false;
         }
-        if (accepted) this.errormsg.set('');
-        if (present(reply['message'])) this.errormsg.set(text(reply['message']));
+        if (accepted) this.tell('');
+        if (present(reply['message'])) this.tell(text(reply['message']));
         if (!accepted) return false;
         await this.accounts.addAccount(reply['info'], reply['token_access']);
         return true;

@@ -9,6 +9,8 @@ import {
   RowWindow,
 } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { NewMarker } from '../../app/data-screen/new-marker';
+import type { MarkedLists } from '../../app/data-screen/what-is-new';
 import { WIRE } from '../../app/school-service/wire';
 import { ServiceHtmlPipe, ServiceLinks } from '../../app/content/service-html.pipe';
 import { cell } from '../../app/school-service/records';
@@ -23,6 +25,8 @@ import { SubNewsPage } from '../subnews/subnews';
 export function pictureAddress(L: unknown, pictureLink: unknown): string | null {
   return same(pictureLink, '') ? null : loadablePicture(asText(L) + asText(pictureLink));
 }
+
+let titlesMade = 0;
 
 interface NewsCard {
   id: unknown;
@@ -47,7 +51,7 @@ export function newsCardsSource(news: unknown): RowSource<NewsCard> {
   templateUrl: './news.html',
   styleUrl: './news.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DataFrame, ServiceHtmlPipe, ServiceLinks, GrowWindow, WindowRows],
+  imports: [DataFrame, NewMarker, ServiceHtmlPipe, ServiceLinks, GrowWindow, WindowRows],
 })
 export class NewsPage extends DataPage {
   protected readonly code = 'news';
@@ -62,7 +66,32 @@ export class NewsPage extends DataPage {
   protected readonly cards = new RowWindow(() => newsCardsSource(this.slot('news')), {
     step: CARD_STEP,
     first: 6,
+    isNew: this.newIn('news'),
   });
+
+  /**
+   * The id of a card's title, which names its "Read More..." with it: each of them says which
+   * article it opens. Unique across screens, as two news screens meet in a transition.
+   */
+  protected titleId(card: NewsCard): string {
+    let id = this.titleIds.get(card);
+    if (id === undefined) {
+      id = `news-title-${++titlesMade}`;
+      this.titleIds.set(card, id);
+    }
+    return id;
+  }
+  private readonly titleIds = new WeakMap<NewsCard, string>();
+
+  protected override marked(): MarkedLists {
+    return {
+      news: {
+        record: this.slot('news'),
+        rows: 'ID',
+        columns: ['ID', 'T', 'News', 'L', 'PictureLink'],
+      },
+    };
+  }
 
   protected openSubnNews(newsid: unknown): void {
     void this.push(SubNewsPage, {

@@ -11,6 +11,8 @@ import {
   RowWindow,
 } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { NewMarker } from '../../app/data-screen/new-marker';
+import type { Identity, MarkedLists } from '../../app/data-screen/what-is-new';
 import { CHARGE_KINDS, TRANSFER_KEY_CODE, WIRE } from '../../app/school-service/wire';
 import { cell, hasRowCount, member } from '../../app/school-service/records';
 import { ServiceClient } from '../../app/school-service/service-client';
@@ -83,7 +85,7 @@ function chargeRowsSource(pay1: unknown, pay2: unknown): RowSource<ChargeRow> {
   return recordRows(pay1, 'index', (i) => {
     const date = cell(pay1, 'Date', i);
     return {
-      date: present(date) ? text(date) : 'Total Charges',
+      date: present(date) ? text(date) : $localize`:@@pay.totalCharges:Total Charges`,
       kinds: CHARGE_KINDS.map(
         (kind) => `${text(cell(pay2, kind, 0))} : ${text(cell(pay1, kind, i))}`,
       ),
@@ -97,7 +99,7 @@ function chargeRowsSource(pay1: unknown, pay2: unknown): RowSource<ChargeRow> {
   templateUrl: './payments.html',
   styleUrl: './payments.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppIcon, DataFrame, GrowWindow, WindowRows],
+  imports: [AppIcon, DataFrame, NewMarker, GrowWindow, WindowRows],
 })
 export class PaymentsPage extends DataPage {
   protected readonly code = 'pay';
@@ -128,14 +130,30 @@ export class PaymentsPage extends DataPage {
   // Three lines a deposit: eight fill a phone's screen.
   protected readonly deposits = new RowWindow(() => depositRowsSource(this.slot('pay')), {
     first: 8,
+    isNew: this.newIn('pay'),
   });
   // Eight lines a charge: five fill a phone's screen.
   protected readonly charges = new RowWindow(
     () => chargeRowsSource(this.slot('pay1'), this.slot('pay2')),
-    { first: 5 },
+    { first: 5, isNew: this.newIn('pay1') },
   );
   // The charges follow the deposits once all of them are drawn.
   protected readonly unfinished = computed(() => firstUnfinished([this.deposits, this.charges]));
+
+  /** Deposits, then charges: each line as shown, the kinds' captions included. */
+  protected override marked(): MarkedLists {
+    const pay1 = this.slot('pay1');
+    const pay2 = this.slot('pay2');
+    const charges = recordRows(pay1, 'index', (i): Identity => [
+      text(cell(pay1, 'Date', i)),
+      ...CHARGE_KINDS.flatMap((kind) => [text(cell(pay2, kind, 0)), text(cell(pay1, kind, i))]),
+      text(cell(pay1, 'Charge', i)),
+    ]);
+    return {
+      pay: { record: this.slot('pay'), rows: 'index', columns: ['dateM', 'PaymentType', 'Total'] },
+      pay1: charges,
+    };
+  }
 
   protected override taken(name: this['records'][number], record: unknown): void {
     if (name !== 'pay') return;

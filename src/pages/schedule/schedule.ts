@@ -33,11 +33,11 @@ interface SchoolDay {
 
 /** Each weekday column's section heading and day code, Monday first. */
 const DAY_NAMES = [
-  { heading: 'Monday', code: 'M' },
-  { heading: 'Tuesday', code: 'T' },
-  { heading: 'Wednesday', code: 'W' },
-  { heading: 'Thursday', code: 'Th' },
-  { heading: 'Friday', code: 'F' },
+  { heading: $localize`:@@day.monday:Monday`, code: 'M' },
+  { heading: $localize`:@@day.tuesday:Tuesday`, code: 'T' },
+  { heading: $localize`:@@day.wednesday:Wednesday`, code: 'W' },
+  { heading: $localize`:@@day.thursday:Thursday`, code: 'Th' },
+  { heading: $localize`:@@day.friday:Friday`, code: 'F' },
 ];
 
 export const DAYS: readonly SchoolDay[] = WEEKDAYS.map((column, d) => ({
@@ -58,7 +58,7 @@ interface PeriodRow {
 /** One row per element of `Period` for one day, each made only when drawn. */
 export function dayPeriods(sch: unknown, day: SchoolDay): RowSource<PeriodRow> {
   return recordRows(sch, 'Period', (i) => ({
-    entry: `P${text(cell(sch, 'Period', i))}: ${text(cell(sch, day.column, i))}`,
+    entry: $localize`:@@schedule.period:P${text(cell(sch, 'Period', i))}:period:: ${text(cell(sch, day.column, i))}:course:`,
     times: `${text(cell(sch, 'T1', i))}-${text(cell(sch, 'T2', i))}`,
     link: mailLink(cell(sch, `${day.column}_`, i), cell(sch, `${day.column}_E`, i)),
   }));

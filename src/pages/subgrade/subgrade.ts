@@ -3,6 +3,8 @@ import { AppIcon } from '../../app/content/icon';
 import { DataFrame } from '../../app/data-screen/data-frame/data-frame';
 import { GrowWindow, WindowRows, RowSource, RowWindow } from '../../app/data-screen/row-window';
 import { DataPage } from '../../app/data-screen/data-page';
+import { NewMarker } from '../../app/data-screen/new-marker';
+import type { Identity, MarkedLists } from '../../app/data-screen/what-is-new';
 import { WIRE } from '../../app/school-service/wire';
 import { mailto } from '../../app/content/mail';
 import { cell, rows, startsGroup } from '../../app/school-service/records';
@@ -23,13 +25,27 @@ function assignmentShown(subgrd: unknown, i: number): boolean {
   return present(cell(subgrd, 'Grade', i)) || present(cell(subgrd, 'MaxGrade', i));
 }
 
+function shownAssignments(subgrd: unknown): number[] {
+  return rows(subgrd, 'index').filter((i) => assignmentShown(subgrd, i));
+}
+
+/** An assignment's identity: its group, name, grades and dates, for each one drawn. */
+export function assignmentIdentities(subgrd: unknown): RowSource<Identity> {
+  const shown = shownAssignments(subgrd);
+  const columns = ['GroupName', 'Assignment', 'Grade', 'MaxGrade', 'Asn', 'Due'];
+  return {
+    count: shown.length,
+    at: (k) => columns.map((column) => text(cell(subgrd, column, shown[k]))),
+  };
+}
+
 /**
  * The assignments in the order the service sends them, each made only when drawn. A heading
  * goes wherever `GroupID` changes from the row before, shown or not, so a group that is not
  * drawn from its first row gets no heading.
  */
 export function progressRows(subgrd: unknown): RowSource<ProgressRow> {
-  const shown = rows(subgrd, 'index').filter((i) => assignmentShown(subgrd, i));
+  const shown = shownAssignments(subgrd);
   return {
     count: shown.length,
     at: (k) => {
@@ -42,8 +58,10 @@ export function progressRows(subgrd: unknown): RowSource<ProgressRow> {
           : null,
         assignment: text(cell(subgrd, 'Assignment', i)),
         score: `${text(cell(subgrd, 'Grade', i))} / ${text(cell(subgrd, 'MaxGrade', i))}`,
-        given: (present(asn) ? 'Given: ' : '') + text(asn),
-        due: (present(due) ? '\u00a0\u00a0Due: ' : '') + text(due),
+        given: present(asn) ? $localize`:@@grade.given:Given: ${text(asn)}:date:` : text(asn),
+        due: present(due)
+          ? '\u00a0\u00a0' + $localize`:@@homework.due:Due: ${text(due)}:date:`
+          : text(due),
       };
     },
   };
@@ -54,7 +72,7 @@ export function progressRows(subgrd: unknown): RowSource<ProgressRow> {
   templateUrl: './subgrade.html',
   styleUrl: './subgrade.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppIcon, DataFrame, GrowWindow, WindowRows],
+  imports: [AppIcon, DataFrame, NewMarker, GrowWindow, WindowRows],
 })
 export class SubGradePage extends DataPage {
   protected readonly code = 'subgrd';
@@ -82,5 +100,10 @@ export class SubGradePage extends DataPage {
   // About 135 px an assignment: six fill a phone's screen.
   protected readonly progress = new RowWindow(() => progressRows(this.slot('subgrd')), {
     first: 6,
+    isNew: this.newIn('subgrd'),
   });
+
+  protected override marked(): MarkedLists {
+    return { subgrd: assignmentIdentities(this.slot('subgrd')) };
+  }
 }

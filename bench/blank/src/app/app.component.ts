@@ -19,6 +19,8 @@ import { addIcons } from 'ionicons';
 import {
   archiveOutline,
   archiveSharp,
+  bookmarkOutline,
+  bookmarkSharp,
   heartOutline,
   heartSharp,
   mailOutline,
@@ -62,6 +64,7 @@ export class AppComponent {
     { title: 'Trash', url: '/folder/trash', icon: 'trash' },
     { title: 'Spam', url: '/folder/spam', icon: 'warning' },
   ];
+  public labels = ['Family', 'Friends', 'Notes', 'Work', 'Travel', 'Reminders'];
 
   constructor() {
     addIcons({
@@ -77,6 +80,8 @@ export class AppComponent {
       trashSharp,
       warningOutline,
       warningSharp,
+      bookmarkOutline,
+      bookmarkSharp,
     });
   }
 }

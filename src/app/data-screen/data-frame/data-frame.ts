@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   afterNextRender,
+  computed,
   inject,
   input,
   output,
@@ -11,6 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { AppBar } from '../../navigation/app-bar';
+import { newCountText } from '../new-marker';
 
 /** How far (in px, after damping) a pull must reach to load again, and where it stops. */
 export const PULL_THRESHOLD = 64;
@@ -36,6 +38,11 @@ export class DataFrame {
   /** Without an account the screen offers "Add Account". */
   readonly signedIn = input(false);
   readonly empty = input(false);
+  /** How many rows are new since the last look: said politely once they are marked. */
+  readonly newRows = input(0);
+  protected readonly newCount = computed(() =>
+    this.newRows() > 0 ? newCountText(this.newRows()) : '',
+  );
   readonly addAccount = output();
   /** A pull past the mark asks the screen to load again. */
   readonly refresh = output();
