@@ -203,6 +203,15 @@ for (const [name, open] of [...SCREENS, ['Side menu', openSideMenu] as const]) {
     await open(page);
     await still(page);
     const where = name === 'Side menu' ? 'ion-menu' : null;
+    // A list draws the rest of its first rows a frame after the first: measure once they stand.
+    const count = async () => (await page.evaluate(textLayout, where)).sizes.length;
+    await expect
+      .poll(async () => {
+        const now = await count();
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
+        return now === (await count());
+      })
+      .toBe(true);
     const before = await page.evaluate(textLayout, where);
     // What iOS Dynamic Type and Android's font scale do to the page at their 200%.
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
