@@ -70,16 +70,11 @@ interface Student {
 
 const NOT_GRADED = [null, null] as const;
 
-const ASSIGNMENT_COLUMNS = [
-  'GroupID',
-  'GroupName',
-  'W',
-  'Assignment',
-  'Grade',
-  'MaxGrade',
-  'Asn',
-  'Due',
-];
+/** The teacher's columns are `subgrd1`'s; the rest are the assignments'. */
+const TEACHER_COLUMNS = ['Email', 'FN'] as const;
+const ASSIGNMENT_COLUMNS = WIRE.subgrd.columns.filter(
+  (c) => !(TEACHER_COLUMNS as readonly string[]).includes(c),
+);
 
 const QUARTER_DATES = [
   ['09', '2026'],
@@ -569,7 +564,7 @@ function assignments(student: Student, qr: unknown, lid: unknown): Json {
   }
   return {
     subgrd: table(ASSIGNMENT_COLUMNS, rows),
-    subgrd1: table(['Email', 'FN'], course ? [[course.email, course.teacher]] : []),
+    subgrd1: table(TEACHER_COLUMNS, course ? [[course.email, course.teacher]] : []),
   };
 }
 
