@@ -244,15 +244,16 @@ test('what is kept holds no row text, sealed or opened', async ({ page }) => {
     'plant cell',
     'Life Science',
     'homework',
-    'hmw',
-    'grd',
   ]) {
     expect(opened).not.toContain(shown);
   }
-  // One account, one set of fingerprints per screen looked at: eight characters each.
+  // One account, one set of fingerprints per screen looked at: eight characters each, and each
+  // screen (its request code and parameters) named by a fingerprint too. Short codes such as
+  // "hmw" are checked this way: a run of random fingerprints may hold any three letters.
   const screens = Object.values(looks!.seen);
   expect(screens).toHaveLength(1);
-  const sets = Object.values(screens[0] as Record<string, string>);
-  expect(sets).toHaveLength(4);
-  for (const set of sets) expect(set).toMatch(/^(?:[A-Za-z0-9_-]{8})+$/);
+  const kept = screens[0] as Record<string, string>;
+  expect(Object.keys(kept)).toHaveLength(4);
+  for (const tag of Object.keys(kept)) expect(tag).toMatch(/^[A-Za-z0-9_-]{8}$/);
+  for (const set of Object.values(kept)) expect(set).toMatch(/^(?:[A-Za-z0-9_-]{8})+$/);
 });
