@@ -33,6 +33,15 @@ async function changingSchool(page: Page) {
   return { changes, sent };
 }
 
+/** The app opened on that school, with Maya signed in. */
+async function signedInToChangingSchool(page: Page) {
+  const school = await changingSchool(page);
+  await page.goto('/');
+  await settled(page);
+  await signIn(page, maya);
+  return school;
+}
+
 /** Adds a row at the end of a record, one value per column given. */
 function addRow(record: Table | undefined, values: Record<string, unknown>) {
   if (!record) return;
@@ -67,10 +76,7 @@ const markers = (screen: ReturnType<Page['locator']>) => screen.locator('app-new
 test('the first look marks nothing; a homework added on the service is marked, and only until the next look', async ({
   page,
 }) => {
-  const { changes } = await changingSchool(page);
-  await page.goto('/');
-  await settled(page);
-  await signIn(page, maya);
+  const { changes } = await signedInToChangingSchool(page);
   let hw = await look(page, 'Homework', 'app-hw');
   await expect(hw.locator('.heading-row')).toHaveCount(4);
   await expect(markers(hw)).toHaveCount(0);
@@ -98,10 +104,7 @@ test('the first look marks nothing; a homework added on the service is marked, a
 test('a changed log message is marked after a restart, and a failed load in between is no look', async ({
   page,
 }) => {
-  const { changes } = await changingSchool(page);
-  await page.goto('/');
-  await settled(page);
-  await signIn(page, maya);
+  const { changes } = await signedInToChangingSchool(page);
   let logs = await looked(page, 'app-daily-logs');
   await expect(markers(logs)).toHaveCount(0);
 
@@ -123,10 +126,7 @@ test('a changed log message is marked after a restart, and a failed load in betw
 });
 
 test('a changed grade is a dot in its cell, read as new; the others are not', async ({ page }) => {
-  const { changes } = await changingSchool(page);
-  await page.goto('/');
-  await settled(page);
-  await signIn(page, maya);
+  const { changes } = await signedInToChangingSchool(page);
   let grades = await look(page, 'Grades', 'app-grades');
   await expect(grades.locator('.new-dot')).toHaveCount(0);
 
@@ -141,10 +141,7 @@ test('a changed grade is a dot in its cell, read as new; the others are not', as
 });
 
 test('two accounts keep their own looks', async ({ page }) => {
-  const { changes, sent } = await changingSchool(page);
-  await page.goto('/');
-  await settled(page);
-  await signIn(page, maya);
+  const { changes, sent } = await signedInToChangingSchool(page);
   const mayaToken = dataRequests(sent).at(-1)!.t;
   await look(page, 'Homework', 'app-hw');
 
@@ -170,10 +167,7 @@ test('two accounts keep their own looks', async ({ page }) => {
 });
 
 test('an account removed and signed in again starts with a first look', async ({ page }) => {
-  const { changes } = await changingSchool(page);
-  await page.goto('/');
-  await settled(page);
-  await signIn(page, maya);
+  const { changes } = await signedInToChangingSchool(page);
   await look(page, 'Homework', 'app-hw');
   changes.edit = (inner) => addRow(inner['hmw'], NEW_HOMEWORK);
 
@@ -219,10 +213,7 @@ function storedLooks(page: Page): Promise<{ key: string; seen: object } | null> 
 }
 
 test('what is kept holds no row text, sealed or opened', async ({ page }) => {
-  const { changes } = await changingSchool(page);
-  await page.goto('/');
-  await settled(page);
-  await signIn(page, maya);
+  const { changes } = await signedInToChangingSchool(page);
   await looked(page, 'app-daily-logs');
   changes.edit = (inner) => addRow(inner['hmw'], NEW_HOMEWORK);
   for (const [menu, selector] of [
