@@ -1,6 +1,6 @@
 import type { HttpOptions, HttpResponse as NativeReply } from '@capacitor/core';
 import { isNativePlatform } from '../platform/platform';
-import { REPLY_LIMIT, ServiceTransport, tooLarge } from './service-client';
+import { REPLY_LIMIT, ServiceTransport, TooLarge } from './service-client';
 import { webTransport } from './web-http';
 
 /** The size of a body as native HTTP hands it over: text, or JSON it has already parsed. */
@@ -49,7 +49,7 @@ export function nativeTransport(
           }),
         )
         .then((reply) => {
-          if (size(reply.data) > limit) throw tooLarge(reply.status);
+          if (size(reply.data) > limit) throw new TooLarge(reply.status);
           return { status: reply.status, body: reply.data as unknown };
         });
       return Promise.race([sent, deadline]).finally(() => clearTimeout(timer));

@@ -5,7 +5,7 @@ import {
   ServiceClient,
   ServiceTransport,
   siteName,
-  tooLarge,
+  TooLarge,
   topLevelDomains,
 } from './service-client';
 import { TOP_LEVEL_DOMAINS } from './top-level-domains';
@@ -158,7 +158,7 @@ describe('ServiceClient', () => {
     'a reply too large to read is a failure with its own status %i',
     async (status) => {
       const outcome = client.request('s', 't', 'logs');
-      http.expectOne(() => true).error(tooLarge(status));
+      http.expectOne(() => true).error(new TooLarge(status));
       await expect(outcome).rejects.toMatchObject({
         name: 'HttpFailure',
         status,

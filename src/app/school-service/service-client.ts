@@ -19,7 +19,7 @@ export interface TransportReply {
 
 /**
  * What sends a request to the school's service and hands back its reply. It resolves with
- * every reply that came whole, whatever its status; it rejects with `tooLarge(status)` for a
+ * every reply that came whole, whatever its status; it rejects with a TooLarge for a
  * body past REPLY_LIMIT, and with its own reason (a TimeoutError at `timeoutMs`) when no reply
  * came. `timeoutMs` is the whole request's deadline, from sending to the last byte.
  */
@@ -68,10 +68,6 @@ export class TooLarge extends RangeError {
   constructor(readonly status: number) {
     super('The reply is larger than the app reads');
   }
-}
-
-export function tooLarge(status: number): TooLarge {
-  return new TooLarge(status);
 }
 
 /** One DNS label: letters, digits and inner hyphens, 1 to 63 characters. */
@@ -130,14 +126,12 @@ class ServiceFailure extends Error implements Failure {
   }
 }
 
-/** The name of a failure the HTTP layer reports: an error status, no reply, or one too large. */
-const HTTP_FAILURE = 'HttpFailure';
-
+/** A failure of the HTTP layer: an error status, no reply, or one too large. */
 function httpFailure(error: unknown, url: string, status: number): ServiceFailure {
   const what = status === 0 ? 'no reply' : `${status}`;
   return new ServiceFailure(
     error,
-    HTTP_FAILURE,
+    'HttpFailure',
     `Http failure response for ${url}: ${what}`,
     status,
   );

@@ -1,4 +1,4 @@
-import { REPLY_LIMIT, ServiceTransport, tooLarge } from './service-client';
+import { REPLY_LIMIT, ServiceTransport, TooLarge } from './service-client';
 
 /** The body as text, or undefined once it grows past `limit` bytes (the rest is not fetched). */
 async function cappedText(reply: Response, limit: number): Promise<string | undefined> {
@@ -53,7 +53,7 @@ export function webTransport(limit = REPLY_LIMIT): ServiceTransport {
         });
         const text = await cappedText(reply, limit);
         // A reply that came but cannot be read: its own status stays.
-        if (text === undefined) throw tooLarge(reply.status);
+        if (text === undefined) throw new TooLarge(reply.status);
         return { status: reply.status, body: text };
       } catch (error) {
         throw aborter.signal.reason ?? error;
