@@ -1,3 +1,4 @@
+import '@angular/localize/init';
 import { DATA_PATH, RequestCode, WEEKDAYS, WIRE } from '../src/app/school-service/wire';
 import { DEMO_HOST } from '../src/demo/demo-school';
 import { MENU_SCREENS } from '../src/pages/screens';

@@ -132,11 +132,11 @@ for (const language of ['es', 'ar'] as const) {
         '-$12.75',
       ]);
       await expect(screen.locator('.deposit').first()).toContainText(
-        t('pay.amount', { INTERPOLATION: '$50.00' }),
+        t('pay.amount', { amount: '$50.00' }),
       );
       expect(await page.evaluate(leftToRight, 'app-payments .balance .amount')).toBe(true);
       await expect(screen.locator('.charge').last()).toContainText(
-        t('pay.totalCharge', { INTERPOLATION: '$187.75' }),
+        t('pay.totalCharge', { total: '$187.75' }),
       );
     });
   });

@@ -9,14 +9,16 @@ import { fileURLToPath } from 'node:url';
 
 export const HINT = '//# allFunctionsCalledOnLoad';
 
-/** The scripts index.html starts with: its module entry, then its module preloads. */
+/** The scripts index.html starts with: its module entries (polyfills, main), then its module preloads. */
 export function startScripts(/** @type {string} */ html) {
-  const entry = html.match(/<script src="([^"]+\.js)" type="module">/)?.[1];
-  if (!entry) throw new Error('index.html has no module entry script');
+  const entries = [...html.matchAll(/<script src="([^"]+\.js)" type="module">/g)].map(
+    ([, src]) => src,
+  );
+  if (entries.length === 0) throw new Error('index.html has no module entry script');
   const preloads = [...html.matchAll(/<link rel="modulepreload" href="([^"]+\.js)">/g)].map(
     ([, href]) => href,
   );
-  return [entry, ...preloads.filter((href) => href !== entry)];
+  return [...new Set([...entries, ...preloads])];
 }
 
 /** A script with the hint as its first line (unchanged when it has it already). */

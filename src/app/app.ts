@@ -34,6 +34,11 @@ type MenuEntry = ScreenRow & { image: string };
   imports: [AppBar, IonApp, IonContent, IonMenu, IonSplitPane, Press],
 })
 export class MyApp implements OnInit {
+  /** The fixed texts, in the phone's language. */
+  protected readonly texts = {
+    wait: $localize`:@@wait.text:Please wait...`,
+  };
+
   private readonly navigator = inject(Navigator);
   private readonly sideMenu = inject(SideMenu);
   private readonly stack = viewChild.required('stack', { read: ViewContainerRef });

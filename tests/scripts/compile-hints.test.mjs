@@ -4,13 +4,14 @@ import { describe, test } from 'node:test';
 import { HINT, startScripts, withHint } from '../../scripts/compile-hints.mjs';
 
 describe('start-up scripts', () => {
-  test('are the module entry, then each module preload once, and nothing loaded later', () => {
+  test('are every module entry, then each module preload once, and nothing loaded later', () => {
     const html =
       '<head><link rel="modulepreload" href="chunk-A.js"><link rel="stylesheet" href="styles.css">' +
-      '</head><body><script src="main.js" type="module"></script>' +
+      '</head><body><script src="polyfills.js" type="module"></script>' +
+      '<script src="main.js" type="module"></script>' +
       '<link rel="modulepreload" href="chunk-B.js"><link rel="modulepreload" href="main.js">' +
       '<link rel="prefetch" href="lazy.js"></body>';
-    assert.deepEqual(startScripts(html), ['main.js', 'chunk-A.js', 'chunk-B.js']);
+    assert.deepEqual(startScripts(html), ['polyfills.js', 'main.js', 'chunk-A.js', 'chunk-B.js']);
   });
 
   test('refuses a page without a module entry', () => {

@@ -12,7 +12,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { close } from 'ionicons/icons';
 import { Account, EMPTY_ACCOUNT } from '../accounts/account';
 import { AccountService } from '../accounts/account.service';
 import { DebugLog, Failure } from '../debug-log';
@@ -49,6 +48,11 @@ export function failureNotice(failure: Failure, online: boolean): string {
   return failure.status >= 200 && failure.status < 300 ? NOTICES.unreadable : NOTICES.unreachable;
 }
 
+// Ionicons' "close", copied: the icon module is one shared chunk, so importing a single icon
+// here would put every icon the screens use into start-up.
+const CLOSE_ICON =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='m289.94 256 95-95A24 24 0 0 0 351 127l-95 95-95-95a24 24 0 0 0-34 34l95 95-95 95a24 24 0 1 0 34 34l95-95 95 95a24 24 0 0 0 34-34Z'/></svg>";
+
 /**
  * The failure notice: it stays until the user closes it, taps "Retry" or leaves the screen (a
  * notice that went by itself would take its action with it), and its buttons are in the tab
@@ -65,7 +69,7 @@ export function noticeOptions(message: string, retry: () => void) {
     buttons: [
       { text: $localize`:@@notice.retry:Retry`, handler: retry },
       {
-        icon: close,
+        icon: CLOSE_ICON,
         role: 'cancel',
         htmlAttributes: { 'aria-label': $localize`:@@notice.close:Close` },
       },

@@ -17,8 +17,7 @@ import { Navigator } from './navigator';
         <button
           type="button"
           class="bar-control menu-control"
-          aria-label="Open menu"
-          i18n-aria-label="@@bar.openMenu"
+          [attr.aria-label]="texts.openMenu"
           (click)="openMenu()"
         >
           <svg viewBox="0 0 512 512" aria-hidden="true">
@@ -31,8 +30,7 @@ import { Navigator } from './navigator';
         <button
           type="button"
           class="bar-control back-control"
-          aria-label="Back"
-          i18n-aria-label="@@bar.back"
+          [attr.aria-label]="texts.back"
           (click)="back()"
         >
           <svg viewBox="0 0 512 512" aria-hidden="true">
@@ -46,7 +44,7 @@ import { Navigator } from './navigator';
             />
           </svg>
           @if (ios) {
-            <span class="back-label" i18n="@@bar.back">Back</span>
+            <span class="back-label">{{ texts.back }}</span>
           }
         </button>
       }
@@ -61,6 +59,12 @@ import { Navigator } from './navigator';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppBar {
+  /** The fixed texts, in the phone's language. */
+  protected readonly texts = {
+    openMenu: $localize`:@@bar.openMenu:Open menu`,
+    back: $localize`:@@bar.back:Back`,
+  };
+
   readonly title = input('');
   readonly control = input<'menu' | 'back' | 'none'>('menu');
 

@@ -111,6 +111,16 @@ export function topLevelDomains(): ReadonlySet<string> | Promise<ReadonlySet<str
   );
 }
 
+const NO_ENDINGS: ReadonlySet<string> = new Set();
+
+/**
+ * The endings a site name is checked against, once loaded. Only a dotted name needs them, so a
+ * one-label name (the usual "lincoln") never waits for their chunk, nor a start with no account.
+ */
+function endingsFor(site: string): ReadonlySet<string> | undefined {
+  return site.includes('.') ? endings : NO_ENDINGS;
+}
+
 class ServiceFailure extends Error implements Failure {
   constructor(
     readonly error: unknown,
@@ -165,11 +175,6 @@ export class ServiceClient {
 
   readonly siteName = siteName;
 
-  constructor() {
-    // Fetched while the screen reads its account, not after.
-    Promise.resolve(topLevelDomains()).catch(() => undefined);
-  }
-
   signIn(site: string, username: string, password: string): Promise<InnerReply> {
     const body = JSON.stringify({ d: { u: username, p: password } });
     return this.post(site, SIGN_IN_PATH, body, SIGN_IN_HEADERS, (outer) => {
@@ -198,7 +203,7 @@ export class ServiceClient {
 
   /** Fails as a request does when the site name is not a school's host name. */
   async portalAddress(site: string, transferKey: string): Promise<string> {
-    const base = baseAddress(site, endings ?? (await topLevelDomains()));
+    const base = baseAddress(site, endingsFor(site) ?? (await topLevelDomains()));
     if (base === undefined) throw notAHost();
     return `${base}${PAYMENT_PAGE_PATH}?s=${encodeURIComponent(transferKey)}&r=${PAYMENT_PAGE_RETURN}`;
   }
@@ -210,7 +215,7 @@ export class ServiceClient {
     headers: RequestHeaders,
     unpack: (outer: unknown) => InnerReply,
   ): Promise<InnerReply> {
-    const base = baseAddress(site, endings ?? (await topLevelDomains()));
+    const base = baseAddress(site, endingsFor(site) ?? (await topLevelDomains()));
     if (base === undefined) throw notAHost();
     const url = base + path;
     let reply: TransportReply;

@@ -38,6 +38,13 @@ addIcons({ trash });
   ],
 })
 export class AccountsPage implements ScreenLifecycle {
+  /** The fixed texts, in the phone's language. */
+  protected readonly texts = {
+    title: $localize`:@@menu.accounts:Accounts`,
+    addAccount: $localize`:@@account.add: Add Account `,
+    removeAll: $localize`:@@accounts.removeAll: Remove All Accounts `,
+  };
+
   private readonly store = inject(AccountService);
   private readonly alerts = inject(AlertController);
   private readonly navigator = inject(Navigator);

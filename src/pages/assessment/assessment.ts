@@ -40,6 +40,11 @@ export function assessmentRowsSource(asm: unknown): RowSource<AssessmentRow> {
   imports: [DataFrame, NewMarker, GrowWindow, WindowRows],
 })
 export class AssessmentPage extends DataPage {
+  /** The fixed texts, in the phone's language. */
+  protected readonly texts = {
+    title: $localize`:@@title.assessment:Assessment`,
+  };
+
   protected readonly code = 'asm';
   readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['asm'] as const;

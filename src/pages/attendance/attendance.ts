@@ -48,6 +48,12 @@ export function noticeAsked(diss: unknown): boolean {
   imports: [AppIcon, DataFrame, NewMarker, GrowWindow, WindowRows],
 })
 export class AttendancePage extends DataPage {
+  /** The fixed texts, in the phone's language. */
+  protected readonly texts = {
+    title: $localize`:@@menu.attendance:Attendance`,
+    dismiss: $localize`:@@attendance.dismiss:DISMISS`,
+  };
+
   protected readonly code = 'att';
   readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['att'] as const;

@@ -37,6 +37,12 @@ export function calendarRowsSource(cln: unknown): RowSource<CalendarRow> {
   imports: [DataFrame, NewMarker, GrowWindow, WindowRows],
 })
 export class CalendarPage extends DataPage {
+  /** The fixed texts, in the phone's language. */
+  protected readonly texts = {
+    title: $localize`:@@menu.calendar:Calendar`,
+    noClass: $localize`:@@calendar.noClass:(No Class)`,
+  };
+
   protected readonly code = 'cln';
   readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['cln'] as const;

@@ -75,6 +75,11 @@ export function contactLists(cnt: unknown, cnt1: unknown): RowSource<ContactList
   imports: [DataFrame, GrowWindow, WindowRows],
 })
 export class ContactsPage extends DataPage {
+  /** The fixed texts, in the phone's language. */
+  protected readonly texts = {
+    title: $localize`:@@menu.contacts:Contacts`,
+  };
+
   protected readonly code = 'cnt';
   readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['cnt', 'cnt1'] as const;

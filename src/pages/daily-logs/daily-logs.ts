@@ -38,6 +38,12 @@ export function logRowsSource(logs: unknown): RowSource<LogRow> {
   imports: [DataFrame, NewMarker, SchoolColour, GrowWindow, WindowRows],
 })
 export class DailyLogsPage extends DataPage {
+  /** The fixed texts, in the phone's language. */
+  protected readonly texts = {
+    title: $localize`:@@menu.dailyLogs:Daily Logs`,
+    today: $localize`:@@list.today:Today`,
+  };
+
   protected readonly code = 'logs';
   readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['logs'] as const;

@@ -110,6 +110,20 @@ export function detailRowsSource(dsp1: unknown): RowSource<DetailRow> {
   imports: [DataFrame, NewMarker, SchoolColour, GrowWindow, WindowRows],
 })
 export class DisciplinePage extends DataPage {
+  /** The fixed texts, in the phone's language. */
+  protected readonly texts = {
+    title: $localize`:@@menu.discipline:Discipline`,
+    summary: $localize`:@@discipline.summary: Behavior Point Summary `,
+    summaryTable: $localize`:@@discipline.summaryTable:Behavior Point Summary`,
+    by: $localize`:@@discipline.by:By`,
+    plus: $localize`:@@discipline.plus:+P`,
+    minus: $localize`:@@discipline.minus:-P`,
+    prs: $localize`:@@discipline.prs:PRS`,
+    dps: $localize`:@@discipline.dps:DPS`,
+    sum: $localize`:@@discipline.sum:SUM`,
+    details: $localize`:@@discipline.details: Behavior Point Details `,
+  };
+
   protected readonly code = 'dsp';
   readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['dsp', 'dsp1'] as const;

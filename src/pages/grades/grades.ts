@@ -111,6 +111,12 @@ export function gradeIdentities(grd: unknown): RowSource<Identity> {
   imports: [DataFrame, GrowWindow, WindowRows],
 })
 export class GradesPage extends DataPage {
+  /** The fixed texts, in the phone's language. */
+  protected readonly texts = {
+    title: $localize`:@@menu.grades:Grades`,
+    quarter: (quarter: number) => $localize`:@@grades.quarter:QR${quarter}:quarter:`,
+  };
+
   protected readonly code = 'grd';
   readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['grd'] as const;

@@ -41,6 +41,11 @@ export function homeworkEntriesSource(hmw: unknown): RowSource<HomeworkEntry> {
   imports: [DataFrame, NewMarker, GrowWindow, WindowRows],
 })
 export class HWPage extends DataPage {
+  /** The fixed texts, in the phone's language. */
+  protected readonly texts = {
+    title: $localize`:@@menu.homework:Homework`,
+  };
+
   protected readonly code = 'hmw';
   readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['hmw'] as const;

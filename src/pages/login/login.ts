@@ -33,6 +33,16 @@ export const SIGN_IN_FAILED = $localize`:@@signIn.failed:You typed wrong Website
   imports: [AppBar, IonButton, IonContent, IonInput, IonItem, IonLabel, IonList],
 })
 export class LoginPage {
+  /** The fixed texts, in the phone's language. */
+  protected readonly texts = {
+    title: $localize`:@@title.login:Login`,
+    username: $localize`:@@signIn.username:Username`,
+    password: $localize`:@@signIn.password:Password`,
+    website: $localize`:@@signIn.website:Website`,
+    websiteExample: $localize`:@@signIn.websiteExample:Ex: myschool.org`,
+    signIn: $localize`:@@signIn.signIn: Sign In `,
+  };
+
   private readonly client = inject(ServiceClient);
   private readonly accounts = inject(AccountService);
   private readonly wait = inject(WaitIndicator);

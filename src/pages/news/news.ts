@@ -54,6 +54,12 @@ export function newsCardsSource(news: unknown): RowSource<NewsCard> {
   imports: [DataFrame, NewMarker, ServiceHtmlPipe, ServiceLinks, GrowWindow, WindowRows],
 })
 export class NewsPage extends DataPage {
+  /** The fixed texts, in the phone's language. */
+  protected readonly texts = {
+    title: $localize`:@@menu.news:News`,
+    readMore: $localize`:@@news.readMore: Read More... `,
+  };
+
   protected readonly code = 'news';
   readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['news'] as const;

@@ -102,6 +102,24 @@ function chargeRowsSource(pay1: unknown, pay2: unknown): RowSource<ChargeRow> {
   imports: [AppIcon, DataFrame, NewMarker, GrowWindow, WindowRows],
 })
 export class PaymentsPage extends DataPage {
+  /** The fixed texts, in the phone's language. */
+  protected readonly texts = {
+    title: $localize`:@@menu.payments:Payments`,
+    summary: $localize`:@@pay.summary: Account Summary `,
+    totalDeposits: $localize`:@@pay.totalDeposits:Total Deposits`,
+    totalCharges: $localize`:@@pay.totalCharges:Total Charges`,
+    credit: $localize`:@@pay.credit:Your Credit`,
+    due: $localize`:@@pay.due:Please Pay`,
+    online: $localize`:@@pay.online:Pay Online`,
+    details: $localize`:@@pay.details: Account Details `,
+    depositDetails: $localize`:@@pay.depositDetails:Deposit Details`,
+    date: (date: string) => $localize`:@@pay.date:Date: ${date}:date:`,
+    method: (method: string) => $localize`:@@pay.method:Payment method: ${method}:method:`,
+    amount: (amount: string) => $localize`:@@pay.amount:Amount: ${amount}:amount:`,
+    chargeDetails: $localize`:@@pay.chargeDetails:Charge Details`,
+    totalCharge: (total: string) => $localize`:@@pay.totalCharge:Total Charge : ${total}:total:`,
+  };
+
   protected readonly code = 'pay';
   readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['pay1', 'pay'] as const;

@@ -72,6 +72,11 @@ export function dayPeriods(sch: unknown, day: SchoolDay): RowSource<PeriodRow> {
   imports: [DataFrame, GrowWindow, WindowRows],
 })
 export class SchedulePage extends DataPage {
+  /** The fixed texts, in the phone's language. */
+  protected readonly texts = {
+    title: $localize`:@@menu.schedule:Schedule`,
+  };
+
   protected readonly code = 'sch';
   readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['sch'] as const;

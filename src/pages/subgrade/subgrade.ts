@@ -75,6 +75,13 @@ export function progressRows(subgrd: unknown): RowSource<ProgressRow> {
   imports: [AppIcon, DataFrame, NewMarker, GrowWindow, WindowRows],
 })
 export class SubGradePage extends DataPage {
+  /** The fixed texts, in the phone's language. */
+  protected readonly texts = {
+    title: $localize`:@@menu.grades:Grades`,
+    grade: $localize`:@@grade.grade:Grade`,
+    progress: $localize`:@@grade.progress:Progress`,
+  };
+
   protected readonly code = 'subgrd';
   readonly records = WIRE[this.code].records;
 

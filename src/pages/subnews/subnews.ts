@@ -35,6 +35,11 @@ export function article(subnews: unknown): Article {
   imports: [DataFrame, ServiceHtmlPipe, ServiceLinks],
 })
 export class SubNewsPage extends DataPage {
+  /** The fixed texts, in the phone's language. */
+  protected readonly texts = {
+    title: $localize`:@@menu.news:News`,
+  };
+
   protected readonly code = 'subnews';
   readonly records = WIRE[this.code].records;
 

@@ -31,6 +31,13 @@ const PULL_MAX = 96;
   imports: [AppBar],
 })
 export class DataFrame {
+  /** The fixed texts, in the phone's language. */
+  protected readonly texts = {
+    addAccount: $localize`:@@account.add: Add Account `,
+    today: $localize`:@@list.today:Today`,
+    empty: $localize`:@@list.empty:No information available`,
+  };
+
   /** The screen's title in its bar. */
   readonly heading = input.required<string>();
   /** The back control instead of the menu button, on a screen pushed over another. */
