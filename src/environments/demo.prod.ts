@@ -1,4 +1,4 @@
-import { HttpInterceptorFn } from '@angular/common/http';
+import type { ServiceTransport } from '../app/school-service/service-client';
 
 /** Release builds carry no demo school. */
-export const demoInterceptors: HttpInterceptorFn[] = [];
+export const withDemo = (network: ServiceTransport): ServiceTransport => network;

@@ -1,5 +1,5 @@
-import { HttpInterceptorFn } from '@angular/common/http';
-import { demoInterceptor } from '../demo/demo.interceptor';
+import type { ServiceTransport } from '../app/school-service/service-client';
+import { demoTransport } from '../demo/demo.transport';
 
 /** Development builds answer the website "demo" from the built-in demo school. */
-export const demoInterceptors: HttpInterceptorFn[] = [demoInterceptor];
+export const withDemo: (network: ServiceTransport) => ServiceTransport = demoTransport;

@@ -1,16 +1,9 @@
-import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { finalize } from 'rxjs';
 import { SIGN_IN_SCREEN } from '../app/data-screen/data-page';
 import { KEY_VALUE_STORE, KeyValueStore } from '../app/accounts/key-value-store';
 import { Navigator } from '../app/navigation/navigator';
@@ -18,7 +11,8 @@ import { GrowWindow } from '../app/data-screen/row-window';
 import { signInScreen } from '../pages/screens';
 import { DATA_PATH } from '../app/school-service/wire';
 import { WaitIndicator } from '../app/wait-indicator';
-import { topLevelDomains } from '../app/school-service/service-client';
+import { ServiceTransport, topLevelDomains } from '../app/school-service/service-client';
+import { FakeTransport, SentRequest } from './fake-transport';
 
 /** The platform's encrypted store, in memory. */
 export class MemoryStore implements KeyValueStore {
@@ -142,7 +136,8 @@ export const SIGNED_IN = {
 export interface PageHarness<T> {
   fixture: ComponentFixture<T>;
   page: T;
-  http: HttpTestingController;
+  /** The school's service: the test answers each request. */
+  http: FakeTransport;
   store: MemoryStore;
   wait: WaitCount;
   navigator: RecordingNavigator;
@@ -172,7 +167,7 @@ async function until(condition: () => boolean): Promise<void> {
 
 /**
  * Creates a screen over an in-memory store holding one signed-in account, with the school's
- * service answered through HttpTestingController. Ionic and HttpClient are real.
+ * service answered by the test through a fake transport. Ionic and the service client are real.
  */
 export async function createPage<T>(
   component: Type<T>,
@@ -202,11 +197,7 @@ export async function createPage<T>(
   if (options.stored !== undefined) store.values.set('vorn-list', options.stored);
   else if (options.signedIn !== false) store.values.set('vorn-list', JSON.stringify(SIGNED_IN));
   const navigator = new RecordingNavigator();
-  let outstanding = 0;
-  const counted: HttpInterceptorFn = (request, next) => {
-    outstanding++;
-    return next(request).pipe(finalize(() => outstanding--));
-  };
+  const http = new FakeTransport();
   navigator.above = options.pushed ?? false;
   TestBed.configureTestingModule({
     // A long list loads its infinite scroll on first use; here it is loaded with the harness,
@@ -214,8 +205,7 @@ export async function createPage<T>(
     imports: [IonInfiniteScroll, IonInfiniteScrollContent],
     providers: [
       provideIonicAngular({ animated: false }),
-      provideHttpClient(withInterceptors([counted])),
-      provideHttpClientTesting(),
+      { provide: ServiceTransport, useValue: http },
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: Navigator, useValue: navigator },
       { provide: SIGN_IN_SCREEN, useValue: signInScreen },
@@ -225,10 +215,9 @@ export async function createPage<T>(
   const fixture = TestBed.createComponent(component);
   for (const [name, value] of Object.entries(options.inputs ?? {}))
     fixture.componentRef.setInput(name, value);
-  const http = TestBed.inject(HttpTestingController);
   const wait = countingWait(TestBed.inject(WaitIndicator));
   const settle = async () => {
-    await until(() => wait.opened - wait.closed === outstanding);
+    await until(() => wait.opened - wait.closed === http.outstanding);
     await fixture.whenStable();
     fixture.detectChanges();
     // A long list draws the rest of its first step once its first rows are painted.
@@ -241,7 +230,7 @@ export async function createPage<T>(
   };
   const page = fixture.componentInstance;
   // The outstanding data request, once body() has looked at it.
-  let pending: TestRequest | undefined;
+  let pending: SentRequest | undefined;
   const request = () => {
     pending ??= http.expectOne(DATA_URL);
     return pending;
@@ -256,7 +245,7 @@ export async function createPage<T>(
     wait,
     navigator,
     settle,
-    body: () => JSON.parse(request().request.body as string),
+    body: () => JSON.parse(request().request.body),
     async reply(inner: unknown) {
       const answered = request();
       pending = undefined;

@@ -5,7 +5,7 @@ import { DataPage, NOTICES, failureNotice, noticeOptions } from './data-page';
 import { LoginPage } from '../../pages/login/login';
 import { PULL_THRESHOLD } from './data-frame/data-frame';
 import { createPage, DATA_URL } from '../../testing/page-harness';
-import { TestRequest } from '@angular/common/http/testing';
+import { SentRequest } from '../../testing/fake-transport';
 
 @Component({
   selector: 'app-probe',
@@ -140,7 +140,7 @@ describe('data screen frame', () => {
   const outcomes: [string, Outcome, string][] = [
     [
       'an HTTP error',
-      (h) => h.http.expectOne(DATA_URL).flush('no', { status: 500, statusText: 'Server Error' }),
+      (h) => h.http.expectOne(DATA_URL).flush('no', { status: 500 }),
       NOTICES.unreachable,
     ],
     [
@@ -282,8 +282,8 @@ describe('data screen frame', () => {
   });
 
   const ANSWERS = [
-    ['a reply', (req: TestRequest) => req.flush(JSON.stringify({ d: '{"first":{"RowCount":5}}' }))],
-    ['a failure', (req: TestRequest) => req.error(new ProgressEvent('error'))],
+    ['a reply', (req: SentRequest) => req.flush(JSON.stringify({ d: '{"first":{"RowCount":5}}' }))],
+    ['a failure', (req: SentRequest) => req.error(new ProgressEvent('error'))],
   ] as const;
   const GONE = [
     ['taken down', (h: Probe) => h.fixture.destroy()],

@@ -1,8 +1,12 @@
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { NativeHttp, nativeHttpInterceptor } from './native-http';
-import { REQUEST_TIMEOUT_MS, ServiceClient, topLevelDomains } from './service-client';
+import { NativeHttp, nativeTransport, platformTransport } from './native-http';
+import {
+  REQUEST_TIMEOUT_MS,
+  ServiceClient,
+  ServiceTransport,
+  topLevelDomains,
+} from './service-client';
 
 describe('native HTTP on a phone', () => {
   // Fetched once for real, before any fake clock.
@@ -31,19 +35,12 @@ describe('native HTTP on a phone', () => {
         return reply ? reply() : new Promise(() => undefined);
       },
     };
+    const transport = platformTransport(
+      () => native,
+      nativeTransport(async () => http, limit),
+    );
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(
-          withFetch(),
-          withInterceptors([
-            nativeHttpInterceptor(
-              () => native,
-              async () => http,
-              limit,
-            ),
-          ]),
-        ),
-      ],
+      providers: [{ provide: ServiceTransport, useValue: transport }],
     });
     return TestBed.inject(ServiceClient);
   }

@@ -1,14 +1,7 @@
-import {
-  HttpErrorResponse,
-  HttpEvent,
-  HttpHeaders,
-  HttpInterceptorFn,
-  HttpResponse,
-} from '@angular/common/http';
 import type { HttpOptions, HttpResponse as NativeReply } from '@capacitor/core';
-import { Observable } from 'rxjs';
 import { isNativePlatform } from '../platform/platform';
-import { REPLY_LIMIT, tooLarge } from './service-client';
+import { REPLY_LIMIT, ServiceTransport, TooLarge } from './service-client';
+import { webTransport } from './web-http';
 
 /** The size of a body as native HTTP hands it over: text, or JSON it has already parsed. */
 function size(data: unknown): number {
@@ -22,66 +15,53 @@ export interface NativeHttp {
 /**
  * On a phone, requests go through Capacitor's native HTTP directly: the fetch it patches in
  * passes no time-outs (Android then never gives up reading) and ignores the abort signal.
- * The request's `timeout` is the native connect and read time-out, and also the whole
- * request's deadline, since a read time-out restarts with every byte that trickles in. Native
- * HTTP reads a body whole before handing it over: one past `limit` is then refused unread.
+ * `timeoutMs` is the native connect and read time-out, and also the whole request's deadline,
+ * since a read time-out restarts with every byte that trickles in; a late answer is dropped.
+ * Native HTTP reads a body whole before handing it over: one past `limit` is then refused
+ * unread. Its cookie store keeps the school's session cookies.
  */
-export function nativeHttpInterceptor(
-  isNative: () => boolean = isNativePlatform,
+export function nativeTransport(
   load: () => Promise<NativeHttp> = async () => (await import('@capacitor/core')).CapacitorHttp,
   limit = REPLY_LIMIT,
-): HttpInterceptorFn {
-  return (req, next) => {
-    if (!isNative()) return next(req);
-    return new Observable<HttpEvent<unknown>>((observer) => {
-      const url = req.urlWithParams;
-      let settled = false;
+): ServiceTransport {
+  return {
+    post(url, body, headers, timeoutMs) {
       let timer: ReturnType<typeof setTimeout> | undefined;
-      const settle = (): boolean => {
-        if (settled) return false;
-        settled = true;
-        clearTimeout(timer);
-        return true;
-      };
-      const fail = (error: unknown) => {
-        if (settle()) observer.error(new HttpErrorResponse({ error, status: 0, url }));
-      };
-      if (req.timeout) {
+      const deadline = new Promise<never>((_, reject) => {
         timer = setTimeout(
-          () => fail(new DOMException('Request timed out', 'TimeoutError')),
-          req.timeout,
+          () => reject(new DOMException('Request timed out', 'TimeoutError')),
+          timeoutMs,
         );
-      }
-      load()
+      });
+      const sent = load()
         .then((http) =>
           http.request({
             url,
-            method: req.method,
-            headers: Object.fromEntries(req.headers.keys().map((k) => [k, req.headers.get(k)!])),
-            data: req.body,
+            method: 'POST',
+            headers: { ...headers },
+            data: body,
             responseType: 'text',
-            connectTimeout: req.timeout,
-            readTimeout: req.timeout,
+            connectTimeout: timeoutMs,
+            readTimeout: timeoutMs,
             // A redirect would send the password or token on to a host nobody checked; a 3xx
-            // is then a failure like any status outside 2xx.
+            // is then a reply like any status outside 2xx.
             disableRedirects: true,
           }),
         )
         .then((reply) => {
-          if (!settle()) return;
-          const headers = new HttpHeaders(reply.headers);
-          const status = reply.status;
-          if (size(reply.data) > limit) {
-            observer.error(new HttpErrorResponse({ error: tooLarge(), headers, status, url }));
-          } else if (status >= 200 && status < 300) {
-            observer.next(new HttpResponse({ body: reply.data, headers, status, url }));
-            observer.complete();
-          } else {
-            observer.error(new HttpErrorResponse({ error: reply.data, headers, status, url }));
-          }
-        }, fail);
-      // Unsubscribing (the caller gave up) drops the outcome; the native request runs out.
-      return () => void settle();
-    });
+          if (size(reply.data) > limit) throw new TooLarge(reply.status);
+          return { status: reply.status, body: reply.data as unknown };
+        });
+      return Promise.race([sent, deadline]).finally(() => clearTimeout(timer));
+    },
   };
+}
+
+/** Native HTTP inside the phone app, fetch in a browser: chosen for each request. */
+export function platformTransport(
+  isNative: () => boolean = isNativePlatform,
+  native = nativeTransport(),
+  web = webTransport(),
+): ServiceTransport {
+  return { post: (...request) => (isNative() ? native : web).post(...request) };
 }

@@ -1,7 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { REQUEST_TIMEOUT_MS, ServiceClient, siteName, topLevelDomains } from './service-client';
+import { FakeTransport } from '../../testing/fake-transport';
+import {
+  REQUEST_TIMEOUT_MS,
+  ServiceClient,
+  ServiceTransport,
+  siteName,
+  TooLarge,
+  topLevelDomains,
+} from './service-client';
 import { TOP_LEVEL_DOMAINS } from './top-level-domains';
 
 describe('siteName', () => {
@@ -41,15 +47,15 @@ describe('TOP_LEVEL_DOMAINS', () => {
 
 describe('ServiceClient', () => {
   let client: ServiceClient;
-  let http: HttpTestingController;
+  let http: FakeTransport;
 
   beforeEach(async () => {
     await topLevelDomains();
+    http = new FakeTransport();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
+      providers: [{ provide: ServiceTransport, useValue: http }],
     });
     client = TestBed.inject(ServiceClient);
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => http.verify());
@@ -61,10 +67,7 @@ describe('ServiceClient', () => {
     const req = http.expectOne('https://myschool.org/database/ss/vornV2.aspx/token');
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBe('{"d":{"u":"maya","p":"p@ss"}}');
-    const headers = Object.fromEntries(
-      req.request.headers.keys().map((k) => [k, req.request.headers.get(k)]),
-    );
-    expect(headers).toEqual({
+    expect(req.request.headers).toEqual({
       'Access-Control-Allow-Origin': '*',
       'Access-Control-Allow-Methods': 'POST, GET, OPTIONS, PUT',
       Accept: 'application/json',
@@ -95,8 +98,7 @@ describe('ServiceClient', () => {
       ['none', null],
     ]);
     const req = http.expectOne('https://myschool.org/database/ss/vornV2.aspx/h');
-    expect(req.request.headers.keys()).toEqual(['Content-Type']);
-    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    expect(req.request.headers).toEqual({ 'Content-Type': 'application/json' });
     expect(req.request.body).toBe(
       '{"d":{"t":"tok","sr":"subgrd","qr":2,"lid":"0042","none":null}}',
     );
@@ -127,13 +129,13 @@ describe('ServiceClient', () => {
     'HTTP %i is a failure carrying error, name, message and status',
     async (status) => {
       const outcome = client.request('s', 't', 'logs');
-      http.expectOne(() => true).flush('denied', { status, statusText: 'Nope' });
+      http.expectOne(() => true).flush('denied', { status });
       const failure = await outcome.catch((e) => e);
-      expect(failure).toMatchObject({ error: 'denied', name: 'HttpErrorResponse', status });
+      expect(failure).toMatchObject({ error: 'denied', name: 'HttpFailure', status });
       expect(failure.message).toContain(String(status));
       expect(JSON.parse(JSON.stringify(failure))).toEqual({
         error: 'denied',
-        name: 'HttpErrorResponse',
+        name: 'HttpFailure',
         message: failure.message,
         status,
       });
@@ -145,11 +147,25 @@ describe('ServiceClient', () => {
     const login = client.signIn('x', 'u', 'p');
     const [a, b] = http.match(() => true);
     expect(a.request.url).toBe('https://s.org/database/ss/vornV2.aspx/h');
-    a.error(new ProgressEvent('error'));
-    b.error(new ProgressEvent('error'));
-    await expect(data).rejects.toMatchObject({ status: 0, name: 'HttpErrorResponse' });
-    await expect(login).rejects.toMatchObject({ status: 0 });
+    const lost = new TypeError('Failed to fetch');
+    a.error(lost);
+    b.error(new DOMException('Request timed out', 'TimeoutError'));
+    await expect(data).rejects.toMatchObject({ status: 0, name: 'HttpFailure', error: lost });
+    await expect(login).rejects.toMatchObject({ status: 0, error: { name: 'TimeoutError' } });
   });
+
+  it.each([200, 500])(
+    'a reply too large to read is a failure with its own status %i',
+    async (status) => {
+      const outcome = client.request('s', 't', 'logs');
+      http.expectOne(() => true).error(new TooLarge(status));
+      await expect(outcome).rejects.toMatchObject({
+        name: 'HttpFailure',
+        status,
+        error: { name: 'RangeError' },
+      });
+    },
+  );
 
   it.each([
     ['abc123', 'abc123'],

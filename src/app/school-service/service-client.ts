@@ -1,6 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { Failure } from '../debug-log';
 import { DATA_PATH, PAYMENT_PAGE_PATH, PAYMENT_PAGE_RETURN, SIGN_IN_PATH } from './wire';
 
@@ -10,15 +8,39 @@ export type InnerReply = Record<string, unknown>;
 /** The extra members of a request code, in order; an absent (undefined) value is left out. */
 export type Extras = readonly (readonly [string, unknown])[];
 
-const SIGN_IN_HEADERS = new HttpHeaders({
+/** Request headers, by name. */
+export type RequestHeaders = Readonly<Record<string, string>>;
+
+/** A reply that came whole, whatever its status: text, or JSON native HTTP already parsed. */
+export interface TransportReply {
+  status: number;
+  body: unknown;
+}
+
+/**
+ * What sends a request to the school's service and hands back its reply. It resolves with
+ * every reply that came whole, whatever its status; it rejects with a TooLarge for a
+ * body past REPLY_LIMIT, and with its own reason (a TimeoutError at `timeoutMs`) when no reply
+ * came. `timeoutMs` is the whole request's deadline, from sending to the last byte.
+ */
+export abstract class ServiceTransport {
+  abstract post(
+    url: string,
+    body: string,
+    headers: RequestHeaders,
+    timeoutMs: number,
+  ): Promise<TransportReply>;
+}
+
+const SIGN_IN_HEADERS: RequestHeaders = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'POST, GET, OPTIONS, PUT',
   Accept: 'application/json',
   'Content-Type': 'application/json',
   'Access-Control-Allow-Headers':
     'access-control-allow-headers,access-control-allow-methods,access-control-allow-origin,content-type',
-});
-const DATA_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
+};
+const DATA_HEADERS: RequestHeaders = { 'Content-Type': 'application/json' };
 
 /** Site text to site name: each of these removed once, first occurrence, case kept, nothing trimmed. */
 export function siteName(site: string): string {
@@ -41,9 +63,11 @@ export const REQUEST_TIMEOUT_MS = 30_000;
  */
 export const REPLY_LIMIT = 32 * 2 ** 20;
 
-/** A body past REPLY_LIMIT, as the HTTP layer reports it. */
-export function tooLarge(): RangeError {
-  return new RangeError('The reply is larger than the app reads');
+/** A reply past REPLY_LIMIT, as a transport reports it: it came, with this status, but is not read. */
+export class TooLarge extends RangeError {
+  constructor(readonly status: number) {
+    super('The reply is larger than the app reads');
+  }
 }
 
 /** One DNS label: letters, digits and inner hyphens, 1 to 63 characters. */
@@ -112,6 +136,17 @@ class ServiceFailure extends Error implements Failure {
   }
 }
 
+/** A failure of the HTTP layer: an error status, no reply, or one too large. */
+function httpFailure(error: unknown, url: string, status: number): ServiceFailure {
+  const what = status === 0 ? 'no reply' : `${status}`;
+  return new ServiceFailure(
+    error,
+    'HttpFailure',
+    `Http failure response for ${url}: ${what}`,
+    status,
+  );
+}
+
 /** A site name that is no school's host: a transport failure, and nothing is sent. */
 function notAHost(): ServiceFailure {
   const error = new TypeError('The site name is not a host name');
@@ -136,7 +171,7 @@ function parseJson(body: unknown): unknown {
 /** The one peer: the school's service. */
 @Injectable({ providedIn: 'root' })
 export class ServiceClient {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(ServiceTransport);
 
   readonly siteName = siteName;
 
@@ -177,27 +212,23 @@ export class ServiceClient {
     site: string,
     path: string,
     body: string,
-    headers: HttpHeaders,
+    headers: RequestHeaders,
     unpack: (outer: unknown) => InnerReply,
   ): Promise<InnerReply> {
     const base = baseAddress(site, endingsFor(site) ?? (await topLevelDomains()));
     if (base === undefined) throw notAHost();
-    let status = 0;
+    const url = base + path;
+    let reply: TransportReply;
     try {
-      const reply = await firstValueFrom(
-        this.http.post(base + path, body, {
-          headers,
-          observe: 'response',
-          responseType: 'text',
-          timeout: REQUEST_TIMEOUT_MS,
-        }),
-      );
-      status = reply.status;
+      reply = await this.transport.post(url, body, headers, REQUEST_TIMEOUT_MS);
+    } catch (error) {
+      throw httpFailure(error, url, error instanceof TooLarge ? error.status : 0);
+    }
+    const status = reply.status;
+    if (status < 200 || status >= 300) throw httpFailure(reply.body, url, status);
+    try {
       return unpack(parseJson(reply.body));
     } catch (error) {
-      if (error instanceof HttpErrorResponse) {
-        throw new ServiceFailure(error.error, error.name, error.message, error.status);
-      }
       const e = error instanceof Error ? error : new Error(String(error));
       throw new ServiceFailure(error, e.name, e.message, status);
     }

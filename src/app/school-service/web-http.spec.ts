@@ -1,13 +1,12 @@
-import {
-  HttpInterceptorFn,
-  HttpResponse,
-  provideHttpClient,
-  withInterceptors,
-} from '@angular/common/http';
-import { of } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
-import { REQUEST_TIMEOUT_MS, ServiceClient, topLevelDomains } from './service-client';
-import { webHttpInterceptor } from './web-http';
+import { platformTransport } from './native-http';
+import {
+  REQUEST_TIMEOUT_MS,
+  ServiceClient,
+  ServiceTransport,
+  topLevelDomains,
+} from './service-client';
+import { webTransport } from './web-http';
 
 describe('requests in a browser, on a fake clock', () => {
   // Fetched once for real, before any fake clock.
@@ -51,17 +50,24 @@ describe('requests in a browser, on a fake clock', () => {
   function client(delay: number, reply: () => Response = ok, limit?: number): ServiceClient {
     vi.stubGlobal('fetch', fetchAnswering(delay, reply));
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(withInterceptors([webHttpInterceptor(() => false, limit)]))],
+      providers: [{ provide: ServiceTransport, useValue: webTransport(limit) }],
     });
     return TestBed.inject(ServiceClient);
   }
 
-  it('sends the request as built, following no redirect, and delivers its reply', async () => {
+  it('sends the request as built, following no redirect, without cookies, and delivers its reply', async () => {
     const outcome = client(10).request('myschool', 'tok', 'logs');
     await vi.advanceTimersByTimeAsync(10);
     expect(await outcome).toEqual({ logs: { RowCount: 1 } });
     expect(
-      sent.map(([url, init]) => [url, init.method, init.headers, init.body, init.redirect]),
+      sent.map(([url, init]) => [
+        url,
+        init.method,
+        init.headers,
+        init.body,
+        init.redirect,
+        init.credentials,
+      ]),
     ).toEqual([
       [
         'https://myschool.org/database/ss/vornV2.aspx/h',
@@ -69,6 +75,8 @@ describe('requests in a browser, on a fake clock', () => {
         { 'Content-Type': 'application/json' },
         '{"d":{"t":"tok","sr":"logs"}}',
         'error',
+        // The default: cookies go to the app's own origin only, never to the school.
+        undefined,
       ],
     ]);
   });
@@ -181,7 +189,7 @@ describe('requests in a browser, on a fake clock', () => {
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
     expect(aborted).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect(await outcome).toMatchObject({ status: 0, name: 'HttpErrorResponse' });
+    expect(await outcome).toMatchObject({ status: 0, name: 'HttpFailure' });
     expect(aborted).toMatchObject({ name: 'TimeoutError' });
   });
 
@@ -192,15 +200,17 @@ describe('requests in a browser, on a fake clock', () => {
     expect(aborted).toBeUndefined();
   });
 
-  it('on a phone leaves requests to native HTTP, after it in the chain', async () => {
+  it('on a phone leaves requests to native HTTP', async () => {
     vi.stubGlobal('fetch', fetchAnswering(10, ok));
     const passed: string[] = [];
-    const native: HttpInterceptorFn = (req) => {
-      passed.push(req.url);
-      return of(new HttpResponse({ body: '{"d":"{}"}', status: 200 }));
+    const native: ServiceTransport = {
+      post: async (url) => {
+        passed.push(url);
+        return { status: 200, body: '{"d":"{}"}' };
+      },
     };
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(withInterceptors([webHttpInterceptor(() => true), native]))],
+      providers: [{ provide: ServiceTransport, useValue: platformTransport(() => true, native) }],
     });
     expect(await TestBed.inject(ServiceClient).request('s', 't', 'logs')).toEqual({});
     expect(passed).toEqual(['https://s.org/database/ss/vornV2.aspx/h']);

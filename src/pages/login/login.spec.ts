@@ -24,7 +24,7 @@ async function login(fields: { username?: string; password?: string; website?: s
   const answer = async (body: string | ProgressEvent, status = 200) => {
     const req = h.http.expectOne(TOKEN_URL);
     if (body instanceof ProgressEvent) req.error(body);
-    else req.flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
+    else req.flush(body, { status });
     await done;
     await h.settle();
     return req;

@@ -176,8 +176,8 @@ describe('PaymentsPage', () => {
     });
 
     it.each([
-      ['an HTTP failure', { status: 500, statusText: 'Server Error' }, 'x'],
-      ['an unreadable reply', { status: 200, statusText: 'OK' }, '{"d":"not json"}'],
+      ['an HTTP failure', { status: 500 }, 'x'],
+      ['an unreadable reply', { status: 200 }, '{"d":"not json"}'],
     ])(
       'after %s opens nothing, logs the failure and leaves the screen as it was',
       async (_case, status, body) => {

@@ -47,7 +47,7 @@ describe('SubNewsPage', () => {
     [
       'after a failure',
       async (h: Awaited<ReturnType<typeof pushed>>) => {
-        h.http.expectOne(DATA_URL).flush('x', { status: 500, statusText: 'Server Error' });
+        h.http.expectOne(DATA_URL).flush('x', { status: 500 });
         await h.settle();
       },
     ],
