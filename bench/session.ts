@@ -136,11 +136,13 @@ export interface ColdLoad {
   rate?: number;
   /** Chromium run on this many cores only (taskset), as on a phone with few fast cores. */
   cores?: number;
+  /** The phone's language (the browser's locale); the browser's own when left out. */
+  locale?: string;
 }
 
 /** One load in a fresh browser whose profile is a copy of `profile` without any cache. */
 export async function coldLoad(load: ColdLoad): Promise<Load> {
-  const { profile, url, target, traced = false, rate = SLOWDOWN, cores } = load;
+  const { profile, url, target, traced = false, rate = SLOWDOWN, cores, locale } = load;
   const dir = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   if (profile) {
     cpSync(profile, dir, { recursive: true });
@@ -155,7 +157,7 @@ export async function coldLoad(load: ColdLoad): Promise<Load> {
       rmSync(join(dir, 'Default', cache), { recursive: true, force: true });
     }
   }
-  const options = { ...launchOptions, ...phone };
+  const options = { ...launchOptions, ...phone, ...(locale ? { locale } : {}) };
   if (cores) options.executablePath = onCores(cores);
   const context = await chromium.launchPersistentContext(dir, options);
   try {

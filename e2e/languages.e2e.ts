@@ -51,6 +51,41 @@ test.describe('the language follows the phone', () => {
     });
   }
 
+  test('a phone in English fetches no translation; one in Spanish fetches its own', async ({
+    browser,
+  }) => {
+    /** The scripts a start fetches, by address, with their text. */
+    const startScripts = async (languages: string[]) => {
+      const context = await browser.newContext(test.info().project.use);
+      const page = await context.newPage();
+      const bodies = new Map<string, Promise<string>>();
+      page.on('response', (response) => {
+        // A reply still coming when the page closes counts as empty.
+        if (response.url().endsWith('.js'))
+          bodies.set(
+            response.url(),
+            response.text().catch(() => ''),
+          );
+      });
+      await phoneLanguages(page, languages);
+      await school(page);
+      await page.goto('/');
+      await settled(page);
+      // The menu is drawn once the start screen is: its scripts come after.
+      await page.waitForLoadState('networkidle');
+      const scripts = new Map<string, string>();
+      for (const [url, body] of bodies) scripts.set(url, await body);
+      await context.close();
+      return scripts;
+    };
+    const spanishTitle = textsOf('es')('menu.dailyLogs');
+    const english = await startScripts(['en-US']);
+    const spanish = await startScripts(['es-US']);
+    expect([...english.values()].filter((text) => text.includes(spanishTitle))).toEqual([]);
+    const added = [...spanish.keys()].filter((url) => !english.has(url));
+    expect(added.filter((url) => spanish.get(url)!.includes(spanishTitle))).toHaveLength(1);
+  });
+
   test('Arabic is right to left before the app has started', async ({ page }) => {
     await phoneLanguages(page, ['ar-EG']);
     // No script of the app's own runs: what shows is the page's first paint.

@@ -44,10 +44,12 @@ export async function startUp() {
     const signed: Load[] = [];
     const first: Load[] = [];
     const blank: Load[] = [];
+    const spanish: Load[] = [];
     for (let i = 0; i < COLD_LOADS; i++) {
       bare.push(await coldLoad({ profile: null, url: baseURL + '/bare.html', target: 'bare' }));
       signed.push(await coldLoad({ profile, url: app, target: 'app' }));
       first.push(await coldLoad({ profile: null, url: app, target: 'app' }));
+      spanish.push(await coldLoad({ profile: null, url: app, target: 'app', locale: 'es-US' }));
       if (BLANK_DIR) blank.push(await coldLoad({ profile: null, url: blankURL, target: 'blank' }));
     }
     const traced = { signedIn: [] as Load[], noAccount: [] as Load[], blank: [] as Load[] };
@@ -77,6 +79,7 @@ export async function startUp() {
       bare,
       signedIn: signed,
       noAccount: first,
+      spanish,
       blank,
       traced,
       upToUsable,
@@ -114,6 +117,15 @@ export async function startUp() {
         'x',
       );
     }
+    // English loads no translation (its texts are the code's own); a phone in Spanish waits for
+    // the message runtime and its texts before the app starts.
+    figure(G, 'Start to usable, no account, phone in Spanish', usable(spanish), 'ms');
+    figure(
+      `${G} (secondary)`,
+      'Start to usable, no account: English / Spanish',
+      usable(first) / usable(spanish),
+      'x',
+    );
     const blankBlocking = BLANK_DIR ? blocking(traced.blank) : BLANK_STACK.blockingMs;
     figure(G, 'Main-thread blocking at start, blank stack', blankBlocking, 'ms');
     for (const [name, loads] of [
