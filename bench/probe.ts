@@ -376,9 +376,8 @@ export function watchStart(target: StartTarget): void {
         return reached(now);
       }
       const empty = logs.querySelector('.empty-notice');
-      const add = [...logs.querySelectorAll('button')].find(
-        (b) => b.textContent?.trim() === 'Add Account',
-      );
+      // By its class: the button reads "Add Account" in the phone's language.
+      const add = logs.querySelector('button.add-account');
       if (empty && add && visible(empty) && visible(add)) {
         // Without an account the screen looks the same before and after its load: it counts
         // once its load came and went, or after a second without one.
