@@ -11,6 +11,7 @@ import {
   WebCryptoStore,
   createKeyValueStore,
   securePlugin,
+  warmKeyValueStore,
 } from './key-value-store';
 
 function rawDb(idb: IDBFactory): Promise<IDBDatabase> {
@@ -159,6 +160,47 @@ describe('choosing the store', () => {
     } finally {
       (globalThis as { indexedDB: unknown }).indexedDB = original;
     }
+  });
+});
+
+describe('the store warmed at start', () => {
+  const original = globalThis.indexedDB;
+  afterEach(() => {
+    (globalThis as { indexedDB: unknown }).indexedDB = original;
+    TestBed.resetTestingModule();
+  });
+
+  it('is opened before its first read, once, and is the store the app is given', async () => {
+    const idb = new IDBFactory();
+    const open = vi.spyOn(idb, 'open');
+    (globalThis as { indexedDB: unknown }).indexedDB = idb;
+    warmKeyValueStore();
+    expect(open).toHaveBeenCalledTimes(1);
+    const store = TestBed.inject(KEY_VALUE_STORE);
+    await store.set('k', 'v');
+    expect(await store.get('k')).toBe('v');
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('is handed over once: the next app instance gets a store of its own', () => {
+    (globalThis as { indexedDB: unknown }).indexedDB = new IDBFactory();
+    warmKeyValueStore();
+    const first = TestBed.inject(KEY_VALUE_STORE);
+    TestBed.resetTestingModule();
+    expect(TestBed.inject(KEY_VALUE_STORE)).not.toBe(first);
+  });
+
+  it('a failed opening fails the read that shares it, and is not kept for the next', async () => {
+    const idb = new IDBFactory();
+    const open = vi.spyOn(idb, 'open').mockImplementationOnce(() => {
+      throw new DOMException('blocked', 'SecurityError');
+    });
+    (globalThis as { indexedDB: unknown }).indexedDB = idb;
+    warmKeyValueStore();
+    const store = TestBed.inject(KEY_VALUE_STORE);
+    await expect(store.get('k')).rejects.toThrow('blocked');
+    expect(await store.get('k')).toBeNull();
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });
 

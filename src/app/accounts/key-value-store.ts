@@ -214,6 +214,11 @@ export class WebCryptoStore implements KeyValueStore {
     return loading;
   }
 
+  /** Opens the database now, ahead of the first read: opening it is most of a first read's time. */
+  warm(): void {
+    this.open().catch(() => undefined);
+  }
+
   async get(key: string): Promise<string | null> {
     const db = await this.open();
     // The value and, on a first read, the key in one transaction: one round trip fewer at start.
@@ -261,7 +266,24 @@ export function createKeyValueStore(native = isNativePlatform()): KeyValueStore 
   return native ? new NativeStore() : new WebCryptoStore();
 }
 
+let warmed: KeyValueStore | undefined;
+
+/**
+ * Starts opening the browser's store as soon as the app's code runs, while the framework
+ * starts; the app's store (below) is this one.
+ */
+export function warmKeyValueStore(): void {
+  if (isNativePlatform()) return;
+  const store = new WebCryptoStore();
+  store.warm();
+  warmed = store;
+}
+
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
   providedIn: 'root',
-  factory: () => createKeyValueStore(),
+  factory: () => {
+    const store = warmed ?? createKeyValueStore();
+    warmed = undefined;
+    return store;
+  },
 });
