@@ -4,7 +4,6 @@ import { appConfig } from './app/app.config';
 import { isNativePlatform } from './app/platform/platform';
 import { hideSplashAfter } from './app/platform/splash';
 import { startLanguage } from './app/i18n/language';
-import { warmKeyValueStore } from './app/accounts/key-value-store';
 
 function start(): void {
   bootstrapApplication(MyApp, appConfig).catch((error) => {
@@ -13,8 +12,6 @@ function start(): void {
     if (isNativePlatform()) void hideSplashAfter(async () => undefined);
   });
 }
-
-warmKeyValueStore();
 
 // The phone's language, read at each start; every text the app draws is looked up once the
 // chosen language's texts are in (English has none to wait for).

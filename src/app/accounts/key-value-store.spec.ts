@@ -1,3 +1,5 @@
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
 import { IDBFactory } from 'fake-indexeddb';
 import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import { TestBed } from '@angular/core/testing';
@@ -11,7 +13,6 @@ import {
   WebCryptoStore,
   createKeyValueStore,
   securePlugin,
-  warmKeyValueStore,
 } from './key-value-store';
 
 function rawDb(idb: IDBFactory): Promise<IDBDatabase> {
@@ -163,44 +164,71 @@ describe('choosing the store', () => {
   });
 });
 
-describe('the store warmed at start', () => {
+describe('the read index.html starts before the app has loaded', () => {
+  // The page's own script, run as the page runs it.
+  const page = readFileSync('src/index.html', 'utf8');
+  const script = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+    .map(([, body]) => body)
+    .find((body) => body.includes('appStoreStart'))!;
   const original = globalThis.indexedDB;
+  let idb: IDBFactory;
+  const startPage = () => {
+    (globalThis as { indexedDB: unknown }).indexedDB = idb;
+    new Function(script)();
+  };
+  beforeEach(() => (idb = new IDBFactory()));
   afterEach(() => {
     (globalThis as { indexedDB: unknown }).indexedDB = original;
-    TestBed.resetTestingModule();
+    delete (globalThis as { appStoreStart?: unknown }).appStoreStart;
   });
 
-  it('is opened before its first read, once, and is the store the app is given', async () => {
-    const idb = new IDBFactory();
+  it('hands the store the list and the key: its first read opens nothing more', async () => {
+    await new WebCryptoStore(idb).set('vorn-list', 'the list');
+    startPage();
     const open = vi.spyOn(idb, 'open');
-    (globalThis as { indexedDB: unknown }).indexedDB = idb;
-    warmKeyValueStore();
-    expect(open).toHaveBeenCalledTimes(1);
-    const store = TestBed.inject(KEY_VALUE_STORE);
-    await store.set('k', 'v');
-    expect(await store.get('k')).toBe('v');
-    expect(open).toHaveBeenCalledTimes(1);
+    const store = new WebCryptoStore(idb);
+    expect(await store.get('vorn-list')).toBe('the list');
+    expect(open).not.toHaveBeenCalled();
+    // Read once: a later read goes to the database.
+    await new WebCryptoStore(idb).set('vorn-list', 'changed elsewhere');
+    expect(await store.get('vorn-list')).toBe('changed elsewhere');
   });
 
-  it('is handed over once: the next app instance gets a store of its own', () => {
-    (globalThis as { indexedDB: unknown }).indexedDB = new IDBFactory();
-    warmKeyValueStore();
-    const first = TestBed.inject(KEY_VALUE_STORE);
-    TestBed.resetTestingModule();
-    expect(TestBed.inject(KEY_VALUE_STORE)).not.toBe(first);
+  it('on a first start makes the database the store uses', async () => {
+    startPage();
+    const store = new WebCryptoStore(idb);
+    expect(await store.get('vorn-list')).toBeNull();
+    await store.set('vorn-list', 'new');
+    expect(await new WebCryptoStore(idb).get('vorn-list')).toBe('new');
   });
 
-  it('a failed opening fails the read that shares it, and is not kept for the next', async () => {
-    const idb = new IDBFactory();
+  it('a write before the first read wins over what the page read', async () => {
+    await new WebCryptoStore(idb).set('vorn-list', 'old');
+    startPage();
+    const store = new WebCryptoStore(idb);
+    await store.set('vorn-list', 'new');
+    expect(await store.get('vorn-list')).toBe('new');
+    await new WebCryptoStore(idb).set('vorn-seen', 'x');
+    await store.clear();
+    expect(await store.get('vorn-list')).toBeNull();
+  });
+
+  it('a page read that failed leaves the store to open the database itself', async () => {
+    await new WebCryptoStore(idb).set('vorn-list', 'the list');
     const open = vi.spyOn(idb, 'open').mockImplementationOnce(() => {
       throw new DOMException('blocked', 'SecurityError');
     });
-    (globalThis as { indexedDB: unknown }).indexedDB = idb;
-    warmKeyValueStore();
-    const store = TestBed.inject(KEY_VALUE_STORE);
-    await expect(store.get('k')).rejects.toThrow('blocked');
-    expect(await store.get('k')).toBeNull();
+    startPage();
+    expect(await new WebCryptoStore(idb).get('vorn-list')).toBe('the list');
     expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it("is left to another database than the page's", async () => {
+    startPage();
+    const other = new IDBFactory();
+    await new WebCryptoStore(other).set('vorn-list', 'other');
+    expect(await new WebCryptoStore(other).get('vorn-list')).toBe('other');
+    expect((globalThis as { appStoreStart?: unknown }).appStoreStart).toBeDefined();
   });
 });
 

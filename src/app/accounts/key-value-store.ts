@@ -104,9 +104,32 @@ export class NativeStore implements KeyValueStore {
   }
 }
 
-const DB_NAME = 'app-store';
-const KEYS = 'keys';
-const VALUES = 'values';
+// index.html opens the same database at start: keep its names and version the same.
+export const DB_NAME = 'app-store';
+export const DB_VERSION = 1;
+export const KEYS = 'keys';
+export const VALUES = 'values';
+
+/** What index.html read at start, before the app's code had loaded. */
+interface EarlyRead {
+  db: IDBDatabase;
+  /** Stored values by key, as read in one transaction with the key; none when that failed. */
+  values?: Record<string, unknown>;
+  key?: unknown;
+}
+
+interface EarlyWindow {
+  appStoreStart?: Promise<EarlyRead>;
+}
+
+/** The start-up read index.html began, taken once, and only for the browser's own IndexedDB. */
+function takeEarlyRead(idb: IDBFactory): Promise<EarlyRead> | undefined {
+  const page = globalThis as EarlyWindow;
+  const early = page.appStoreStart;
+  if (!early || idb !== globalThis.indexedDB) return undefined;
+  delete page.appStoreStart;
+  return early;
+}
 
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
@@ -142,6 +165,8 @@ function isSealed(value: unknown): value is Sealed {
 export class WebCryptoStore implements KeyValueStore {
   private db?: Promise<IDBDatabase>;
   private key?: Promise<CryptoKey>;
+  /** Values index.html read before the app started, each handed out once, until a write. */
+  private early = new Map<string, unknown>();
 
   constructor(
     private readonly idb: IDBFactory = indexedDB,
@@ -149,14 +174,8 @@ export class WebCryptoStore implements KeyValueStore {
   ) {}
 
   private open(): Promise<IDBDatabase> {
-    const opening = (this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = this.idb.open(DB_NAME, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(KEYS);
-        request.result.createObjectStore(VALUES);
-      };
-      request.onsuccess = () => {
-        const db = request.result;
+    const opening = (this.db ??= this.connect().then(
+      (db) => {
         // Closed under us (site data cleared, another tab upgrading or deleting): the next
         // operation opens it again, and reads the key afresh.
         const closed = () => {
@@ -170,14 +189,42 @@ export class WebCryptoStore implements KeyValueStore {
           db.close();
           closed();
         };
-        resolve(db);
-      };
-      request.onerror = () => reject(request.error);
-    }).catch((error) => {
-      this.db = undefined;
-      throw error;
-    }));
+        return db;
+      },
+      (error: unknown) => {
+        this.db = undefined;
+        throw error;
+      },
+    ));
     return opening;
+  }
+
+  /** The connection index.html began opening, with what it read; else a new one. */
+  private connect(): Promise<IDBDatabase> {
+    const early = takeEarlyRead(this.idb);
+    if (!early) return this.request();
+    return early.then(
+      ({ db, values, key }) => {
+        if (values) {
+          for (const [name, value] of Object.entries(values)) this.early.set(name, value);
+          if (key instanceof CryptoKey) this.key ??= Promise.resolve(key);
+        }
+        return db;
+      },
+      () => this.request(),
+    );
+  }
+
+  private request(): Promise<IDBDatabase> {
+    return new Promise<IDBDatabase>((resolve, reject) => {
+      const request = this.idb.open(DB_NAME, DB_VERSION);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore(KEYS);
+        request.result.createObjectStore(VALUES);
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
   }
 
   /** The stored key, or a new one added in the same read-write transaction that found none. */
@@ -214,19 +261,21 @@ export class WebCryptoStore implements KeyValueStore {
     return loading;
   }
 
-  /** Opens the database now, ahead of the first read: opening it is most of a first read's time. */
-  warm(): void {
-    this.open().catch(() => undefined);
-  }
-
   async get(key: string): Promise<string | null> {
     const db = await this.open();
-    // The value and, on a first read, the key in one transaction: one round trip fewer at start.
-    const tx = db.transaction(this.key ? [VALUES] : [VALUES, KEYS]);
-    const value = tx.objectStore(VALUES).get(key);
-    const stored = this.key ? undefined : tx.objectStore(KEYS).get('aes');
-    await done(tx);
-    const sealed: unknown = value.result;
+    let sealed: unknown;
+    let stored: IDBRequest | undefined;
+    if (this.early.has(key)) {
+      sealed = this.early.get(key);
+      this.early.delete(key);
+    } else {
+      // The value and, on a first read, the key in one transaction: one round trip fewer at start.
+      const tx = db.transaction(this.key ? [VALUES] : [VALUES, KEYS]);
+      const value = tx.objectStore(VALUES).get(key);
+      stored = this.key ? undefined : tx.objectStore(KEYS).get('aes');
+      await done(tx);
+      sealed = value.result;
+    }
     if (sealed === undefined) return null;
     if (!isSealed(sealed)) throw new UnreadableValue(key);
     if (!this.key && stored?.result instanceof CryptoKey) this.key = Promise.resolve(stored.result);
@@ -249,6 +298,8 @@ export class WebCryptoStore implements KeyValueStore {
       new TextEncoder().encode(value),
     );
     const db = await this.open();
+    // Once open, what the page read is in: this write replaces it.
+    this.early.delete(key);
     const tx = db.transaction(VALUES, 'readwrite');
     tx.objectStore(VALUES).put({ iv, data } satisfies Sealed, key);
     await done(tx);
@@ -256,6 +307,7 @@ export class WebCryptoStore implements KeyValueStore {
 
   async clear(): Promise<void> {
     const db = await this.open();
+    this.early.clear();
     const tx = db.transaction(VALUES, 'readwrite');
     tx.objectStore(VALUES).clear();
     await done(tx);
@@ -266,24 +318,7 @@ export function createKeyValueStore(native = isNativePlatform()): KeyValueStore 
   return native ? new NativeStore() : new WebCryptoStore();
 }
 
-let warmed: KeyValueStore | undefined;
-
-/**
- * Starts opening the browser's store as soon as the app's code runs, while the framework
- * starts; the app's store (below) is this one.
- */
-export function warmKeyValueStore(): void {
-  if (isNativePlatform()) return;
-  const store = new WebCryptoStore();
-  store.warm();
-  warmed = store;
-}
-
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
   providedIn: 'root',
-  factory: () => {
-    const store = warmed ?? createKeyValueStore();
-    warmed = undefined;
-    return store;
-  },
+  factory: () => createKeyValueStore(),
 });
