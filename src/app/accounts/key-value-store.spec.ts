@@ -213,6 +213,16 @@ describe('the read index.html starts before the app has loaded', () => {
     expect(await store.get('vorn-list')).toBeNull();
   });
 
+  it('is dropped when the database closes under the store (its data cleared)', async () => {
+    await new WebCryptoStore(idb).set('vorn-list', 'the list');
+    startPage();
+    const store = new WebCryptoStore(idb);
+    expect(await store.get('vorn-seen')).toBeNull();
+    const deleting = idb.deleteDatabase('app-store');
+    await new Promise((resolve) => (deleting.onsuccess = resolve));
+    expect(await store.get('vorn-list')).toBeNull();
+  });
+
   it('a page read that failed leaves the store to open the database itself', async () => {
     await new WebCryptoStore(idb).set('vorn-list', 'the list');
     const open = vi.spyOn(idb, 'open').mockImplementationOnce(() => {

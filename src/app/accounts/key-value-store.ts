@@ -105,10 +105,10 @@ export class NativeStore implements KeyValueStore {
 }
 
 // index.html opens the same database at start: keep its names and version the same.
-export const DB_NAME = 'app-store';
-export const DB_VERSION = 1;
-export const KEYS = 'keys';
-export const VALUES = 'values';
+const DB_NAME = 'app-store';
+const DB_VERSION = 1;
+const KEYS = 'keys';
+const VALUES = 'values';
 
 /** What index.html read at start, before the app's code had loaded. */
 interface EarlyRead {
@@ -182,6 +182,7 @@ export class WebCryptoStore implements KeyValueStore {
           if (this.db === opening) {
             this.db = undefined;
             this.key = undefined;
+            this.early.clear();
           }
         };
         db.onclose = closed;
