@@ -96,7 +96,7 @@ export function baseAddress(name: string, endings: ReadonlySet<string>): string 
 let endings: ReadonlySet<string> | undefined;
 let loading: Promise<ReadonlySet<string>> | undefined;
 
-/** The top-level domains: a chunk of their own, fetched with the first request, then at hand. */
+/** The top-level domains: a chunk of their own, fetched with the first dotted name, then at hand. */
 export function topLevelDomains(): ReadonlySet<string> | Promise<ReadonlySet<string>> {
   return (
     endings ??
