@@ -1,5 +1,6 @@
 import { WALK, openScreen, textsOf } from '../../e2e/support/languages';
 import { still, test } from '../../e2e/support/school';
+import { noRipples } from './ripples';
 
 /**
  * Every screen in one language (`SHOT_LANGUAGE`, Spanish unless told), the phone set to it:
@@ -13,6 +14,7 @@ test.use({ locale: language });
 for (const screen of WALK) {
   test(screen[0], async ({ page }, info) => {
     await openScreen(page, textsOf(language), screen);
+    await noRipples(page);
     await still(page);
     const name = `${info.project.name}-${language}-${screen[0]}`;
     await page.screenshot({ path: `${folder}/${name}.png`, scale: 'css' });

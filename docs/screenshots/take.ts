@@ -4,8 +4,10 @@ import { demoReply } from '../../src/demo/demo-school';
 import { expectMenuClosed, openMenu, openSideMenu } from '../../e2e/support/menu';
 import { envelope, expect, startSignedIn, still, test } from '../../e2e/support/school';
 import { settled } from '../../e2e/support/sign-in';
+import { noRipples } from './ripples';
 
 async function shot(page: Page, name: string): Promise<void> {
+  await noRipples(page);
   await still(page);
   await page.screenshot({ path: `docs/screenshots/${name}.png`, scale: 'css' });
 }
