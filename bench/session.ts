@@ -21,6 +21,7 @@ import {
   watchStart,
 } from './probe';
 import { Reshape, school } from './school';
+import { schoolServer, toSchoolServer } from './school-server';
 import { SLOWDOWN, phone } from './settings';
 import { Breakdown, breakdown, tracePage } from './trace';
 
@@ -157,12 +158,18 @@ export async function coldLoad(load: ColdLoad): Promise<Load> {
       rmSync(join(dir, 'Default', cache), { recursive: true, force: true });
     }
   }
-  const options = { ...launchOptions, ...phone, ...(locale ? { locale } : {}) };
+  const port = await schoolServer();
+  const options = {
+    ...launchOptions,
+    args: [...launchOptions.args, ...toSchoolServer(port)],
+    ignoreHTTPSErrors: true,
+    ...phone,
+    ...(locale ? { locale } : {}),
+  };
   if (cores) options.executablePath = onCores(cores);
   const context = await chromium.launchPersistentContext(dir, options);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await school(page);
     await page.addInitScript(installHelpers);
     await page.addInitScript(watchStart, target);
     const cdp = await slowDown(context, page, rate);

@@ -55,6 +55,39 @@ test('a new user signs in to the demo school and sees the daily logs', async ({ 
   expect(dataRequests(sent).map((d) => d.sr)).toEqual(['logs']);
 });
 
+test('a start with an account asks for the daily logs once, and a failed start offers "Retry"', async ({
+  page,
+}) => {
+  let fail = false;
+  const sent = await startSignedIn(page, (path) =>
+    fail && path === DATA_PATH ? 'abort' : undefined,
+  );
+  const logs = page.locator('app-daily-logs .message');
+  const since = async (reload: () => Promise<unknown>) => {
+    const before = dataRequests(sent).length;
+    await reload();
+    return () => dataRequests(sent).slice(before);
+  };
+  let asked = await since(() => page.reload());
+  await expect(logs.first()).toBeVisible();
+  await settled(page);
+  const token = dataRequests(sent).at(-1)?.t;
+  expect(asked()).toEqual([{ t: token, sr: 'logs' }]);
+  // The reply went to that showing only: the next showing asks again.
+  asked = await since(() => openMenu(page, 'Daily Logs'));
+  await expect.poll(() => asked().length).toBe(1);
+
+  fail = true;
+  asked = await since(() => page.reload());
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText(UNREACHABLE_NOTICE);
+  await expect(logs).toHaveCount(0);
+  fail = false;
+  await toast.getByRole('button', { name: 'Retry' }).click();
+  await expect(logs.first()).toBeVisible();
+  expect(asked().map((d) => d.sr)).toEqual(['logs', 'logs']);
+});
+
 test('the menu lists Accounts first, then the eleven screens with their images', async ({
   page,
 }) => {

@@ -1,7 +1,14 @@
-import { ApplicationConfig, ErrorHandler, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { signInScreen } from '../pages/screens';
 import { withDemo } from '../environments/demo';
 import { SIGN_IN_SCREEN } from './data-screen/data-page';
+import { sendFirstRequest } from './data-screen/first-request';
+import { DAILY_LOGS_CODE } from '../pages/daily-logs/daily-logs';
 import { AppErrorHandler } from './error-handler';
 import { provideIonic } from './ionic';
 import { platformTransport } from './school-service/native-http';
@@ -16,5 +23,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ swipeBackEnabled: false, hardwareBackButton: true }),
     // Native HTTP on a phone, fetch in a browser; development builds answer the demo school.
     { provide: ServiceTransport, useFactory: () => withDemo(platformTransport()) },
+    // The start screen's request leaves while the shell is made.
+    provideAppInitializer(() => sendFirstRequest(DAILY_LOGS_CODE)),
   ],
 };

@@ -182,16 +182,30 @@ describe('the read index.html starts before the app has loaded', () => {
     delete (globalThis as { appStoreStart?: unknown }).appStoreStart;
   });
 
-  it('hands the store the list and the key: its first read opens nothing more', async () => {
+  it('hands the store the list, opened, and the key: its first read opens nothing more', async () => {
     await new WebCryptoStore(idb).set('vorn-list', 'the list');
     startPage();
+    await (globalThis as { appStoreStart?: Promise<unknown> }).appStoreStart;
     const open = vi.spyOn(idb, 'open');
+    const decrypt = vi.spyOn(crypto.subtle, 'decrypt');
     const store = new WebCryptoStore(idb);
     expect(await store.get('vorn-list')).toBe('the list');
     expect(open).not.toHaveBeenCalled();
+    expect(decrypt).not.toHaveBeenCalled();
     // Read once: a later read goes to the database.
     await new WebCryptoStore(idb).set('vorn-list', 'changed elsewhere');
     expect(await store.get('vorn-list')).toBe('changed elsewhere');
+  });
+
+  it('leaves a list it cannot open to the store, which reports it as unreadable', async () => {
+    await new WebCryptoStore(idb).set('vorn-list', 'the list');
+    const other = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await tamper(idb, 'keys', (keys) => keys.put(other, 'aes'), 'aes');
+    startPage();
+    await expect(new WebCryptoStore(idb).get('vorn-list')).rejects.toBeInstanceOf(UnreadableValue);
   });
 
   it('on a first start makes the database the store uses', async () => {

@@ -116,6 +116,14 @@ interface EarlyRead {
   /** Stored values by key, as read in one transaction with the key; none when that failed. */
   values?: Record<string, unknown>;
   key?: unknown;
+  /** The values the page opened with that key, by key. */
+  texts?: Record<string, string>;
+}
+
+/** A value index.html read: sealed as stored, and its text when the page could open it. */
+interface EarlyValue {
+  sealed: unknown;
+  text?: string;
 }
 
 interface EarlyWindow {
@@ -166,7 +174,7 @@ export class WebCryptoStore implements KeyValueStore {
   private db?: Promise<IDBDatabase>;
   private key?: Promise<CryptoKey>;
   /** Values index.html read before the app started, each handed out once, until a write. */
-  private early = new Map<string, unknown>();
+  private early = new Map<string, EarlyValue>();
 
   constructor(
     private readonly idb: IDBFactory = indexedDB,
@@ -205,9 +213,12 @@ export class WebCryptoStore implements KeyValueStore {
     const early = takeEarlyRead(this.idb);
     if (!early) return this.request();
     return early.then(
-      ({ db, values, key }) => {
+      ({ db, values, key, texts }) => {
         if (values) {
-          for (const [name, value] of Object.entries(values)) this.early.set(name, value);
+          for (const [name, sealed] of Object.entries(values)) {
+            const text = texts?.[name];
+            this.early.set(name, { sealed, text: typeof text === 'string' ? text : undefined });
+          }
           if (key instanceof CryptoKey) this.key ??= Promise.resolve(key);
         }
         return db;
@@ -266,9 +277,11 @@ export class WebCryptoStore implements KeyValueStore {
     const db = await this.open();
     let sealed: unknown;
     let stored: IDBRequest | undefined;
-    if (this.early.has(key)) {
-      sealed = this.early.get(key);
+    const early = this.early.get(key);
+    if (early) {
       this.early.delete(key);
+      if (early.text !== undefined) return early.text;
+      sealed = early.sealed;
     } else {
       // The value and, on a first read, the key in one transaction: one round trip fewer at start.
       const tx = db.transaction(this.key ? [VALUES] : [VALUES, KEYS]);

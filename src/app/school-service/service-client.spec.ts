@@ -273,6 +273,65 @@ describe('ServiceClient', () => {
     });
   });
 
+  describe('a data request sent ahead of the screen that asks for it', () => {
+    const URL = 'https://s.org/database/ss/vornV2.aspx/h';
+
+    it('is the reply of the same request, asked once: nothing more is sent', async () => {
+      await client.sendAhead('s', 't', 'logs');
+      const ahead = http.expectOne(URL);
+      expect(ahead.request.body).toBe('{"d":{"t":"t","sr":"logs"}}');
+      expect(ahead.request.timeout).toBe(REQUEST_TIMEOUT_MS);
+      const outcome = client.request('s', 't', 'logs');
+      ahead.flush(reply({ logs: { RowCount: 1 } }));
+      expect(await outcome).toEqual({ logs: { RowCount: 1 } });
+      // Taken once: the next showing asks the service again.
+      const again = client.request('s', 't', 'logs');
+      http.expectOne(URL).flush(reply({ logs: { RowCount: 2 } }));
+      expect(await again).toEqual({ logs: { RowCount: 2 } });
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['another code', () => client.request('s', 't', 'grd')],
+      ['another token', () => client.request('s', 'other', 'logs')],
+      ['other extras', () => client.request('s', 't', 'logs', [['qr', 1]])],
+      ['another school', () => client.request('other', 't', 'logs')],
+    ])('is dropped by a request for %s, which is sent itself', async (_case, ask) => {
+      await client.sendAhead('s', 't', 'logs');
+      const ahead = http.expectOne(URL);
+      const outcome = ask();
+      await Promise.resolve();
+      const own = http.expectOne(() => true);
+      own.flush(reply({ own: 1 }));
+      expect(await outcome).toEqual({ own: 1 });
+      ahead.flush(reply({}));
+      const later = client.request('s', 't', 'logs');
+      http.expectOne(URL).flush(reply({ later: 1 }));
+      expect(await later).toEqual({ later: 1 });
+    });
+
+    it('fails the request that takes it as its own would, and only that one', async () => {
+      await client.sendAhead('s', 't', 'logs');
+      const ahead = http.expectOne(URL);
+      ahead.error(new TypeError('Failed to fetch'));
+      // No one asked yet: the failure waits for the screen instead of going unhandled.
+      await Promise.resolve();
+      await expect(client.request('s', 't', 'logs')).rejects.toMatchObject({
+        name: 'HttpFailure',
+        status: 0,
+      });
+    });
+
+    it('is not sent once a data request was asked for, nor for a site that is no host', async () => {
+      await client.sendAhead('s#', 't', 'logs');
+      http.expectNone(() => true);
+      const first = client.request('s', 't', 'logs');
+      await client.sendAhead('s', 't', 'logs');
+      http.expectOne(URL).flush(reply({}));
+      await first;
+      http.expectNone(() => true);
+    });
+  });
+
   it('every request carries the time-out', async () => {
     const outcomes = [
       client.signIn('s', 'u', 'p'),

@@ -168,10 +168,21 @@ function parseJson(body: unknown): unknown {
   return typeof body === 'string' ? JSON.parse(body) : body;
 }
 
+/** A data request's body: the token, the request code, then the extras that have a value. */
+function dataBody(token: string, code: string, extras: Extras): string {
+  const members: Record<string, unknown> = { t: token, sr: code };
+  for (const [name, value] of extras) if (value !== undefined) members[name] = value;
+  return JSON.stringify({ d: members });
+}
+
 /** The one peer: the school's service. */
 @Injectable({ providedIn: 'root' })
 export class ServiceClient {
   private readonly transport = inject(ServiceTransport);
+  /** A data request sent before the screen that asks for it was made: its address and body. */
+  private ahead?: { url: string; body: string; reply: Promise<TransportReply> };
+  /** A data request was asked for: none is sent ahead from then on. */
+  private requested = false;
 
   readonly siteName = siteName;
 
@@ -188,10 +199,26 @@ export class ServiceClient {
     });
   }
 
+  /**
+   * Sends the data request that the first screen will ask for, while that screen is still being
+   * made: the next data request takes its reply when it asks for the same, else it is dropped.
+   * Nothing is sent once a data request has been asked for.
+   */
+  async sendAhead(site: string, token: string, code: string, extras: Extras = []): Promise<void> {
+    if (this.requested) return;
+    const base = baseAddress(site, endingsFor(site) ?? (await topLevelDomains()));
+    if (base === undefined || this.requested) return;
+    const url = base + DATA_PATH;
+    const body = dataBody(token, code, extras);
+    const reply = this.transport.post(url, body, DATA_HEADERS, REQUEST_TIMEOUT_MS);
+    // Its failure is the asking screen's to report.
+    reply.catch(() => undefined);
+    this.ahead = { url, body, reply };
+  }
+
   request(site: string, token: string, code: string, extras: Extras = []): Promise<InnerReply> {
-    const members: Record<string, unknown> = { t: token, sr: code };
-    for (const [name, value] of extras) if (value !== undefined) members[name] = value;
-    const body = JSON.stringify({ d: members });
+    this.requested = true;
+    const body = dataBody(token, code, extras);
     return this.post(site, DATA_PATH, body, DATA_HEADERS, (outer) => {
       const d = asObject(outer)?.['d'];
       if (typeof d !== 'string') throw new SyntaxError('The reply has no inner text');
@@ -218,9 +245,14 @@ export class ServiceClient {
     const base = baseAddress(site, endingsFor(site) ?? (await topLevelDomains()));
     if (base === undefined) throw notAHost();
     const url = base + path;
+    const ahead = this.ahead;
+    if (path === DATA_PATH) this.ahead = undefined;
     let reply: TransportReply;
     try {
-      reply = await this.transport.post(url, body, headers, REQUEST_TIMEOUT_MS);
+      reply =
+        path === DATA_PATH && ahead?.url === url && ahead.body === body
+          ? await ahead.reply
+          : await this.transport.post(url, body, headers, REQUEST_TIMEOUT_MS);
     } catch (error) {
       throw httpFailure(error, url, error instanceof TooLarge ? error.status : 0);
     }

@@ -21,6 +21,9 @@ interface LogRow {
   colour: string | null;
 }
 
+/** The start screen's request code: the shell sends it ahead at start. */
+export const DAILY_LOGS_CODE = 'logs';
+
 /** One row per element of `MSG`: the caption line, then the message in its own colour. */
 export function logRowsSource(logs: unknown): RowSource<LogRow> {
   return recordRows(logs, 'MSG', (i) => ({
@@ -44,7 +47,7 @@ export class DailyLogsPage extends DataPage {
     today: $localize`:@@list.today:Today`,
   };
 
-  protected readonly code = 'logs';
+  protected readonly code = DAILY_LOGS_CODE;
   readonly records = WIRE[this.code].records;
   protected override readonly emptyOn = ['logs'] as const;
 
