@@ -13,7 +13,7 @@ const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 /** The start-up scripts of a built web folder that lack the hint on their first line. */
 function unhinted(dir) {
   const scripts = startScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
-  assert.ok(scripts.length > 1, `${dir}: an entry and its preloads`);
+  assert.ok(scripts.length > 1, `${dir}: the polyfills and the entry, and any preloads`);
   return scripts.filter((file) => !readFileSync(join(dir, file), 'utf8').startsWith(`${HINT}\n`));
 }
 
@@ -21,7 +21,7 @@ describe('compile hints', () => {
   it('are written by the build, after the preloads it reads and before the policy, and sync copies that build', () => {
     const steps = pkg.scripts.build.split(' && ');
     const at = (step) => steps.findIndex((s) => s.startsWith(step));
-    assert.ok(at('ng build') < at('node scripts/preload.mjs'));
+    assert.ok(at('node scripts/ng-build.mjs') < at('node scripts/preload.mjs'));
     assert.ok(at('node scripts/preload.mjs') < at('node scripts/compile-hints.mjs www'));
     assert.ok(at('node scripts/compile-hints.mjs www') < at('node scripts/csp.mjs'));
     assert.match(pkg.scripts.sync, /^npm run build && node scripts\/cap\.mjs sync/);
