@@ -8,7 +8,7 @@ import { signInScreen } from '../pages/screens';
 import { withDemo } from '../environments/demo';
 import { SIGN_IN_SCREEN } from './data-screen/data-page';
 import { sendFirstRequest } from './data-screen/first-request';
-import { DAILY_LOGS_CODE } from '../pages/daily-logs/daily-logs';
+import { DAILY_LOGS_CODE } from './school-service/wire';
 import { AppErrorHandler } from './error-handler';
 import { provideIonic } from './ionic';
 import { platformTransport } from './school-service/native-http';

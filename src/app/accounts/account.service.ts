@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Account, PLACEHOLDER_ACCOUNT, accountFromEntry, accountKey } from './account';
+import { Account, PLACEHOLDER_ACCOUNT, accountFromEntry, accountKey, currentOf } from './account';
 import { DebugLog } from '../debug-log';
 import { KEY_VALUE_STORE, UnreadableValue } from './key-value-store';
 import type { Looks } from './looks';
@@ -111,7 +111,8 @@ export class AccountService {
 
   getCurrentAccount(): Promise<Account> {
     return this.guard(async () => {
-      const current = AccountService.accounts(await this.read()).find((a) => a.SID === a.current);
+      const list = await this.read();
+      const current = list ? currentOf(Object.values(list)) : undefined;
       return current ?? { ...PLACEHOLDER_ACCOUNT };
     });
   }

@@ -58,6 +58,11 @@ export function accountFromEntry(entry: unknown): Account {
   return accountFrom(entry, PLACEHOLDER_IMG);
 }
 
+/** The current account among stored entries: the one whose SID is its `current`. */
+export function currentOf(entries: readonly unknown[]): Account | undefined {
+  return entries.map(accountFromEntry).find((a) => a.SID === a.current);
+}
+
 /**
  * The key a sign-in's account is stored under: its `SID` as the account reads it. The empty
  * text (no account) for an SID that is missing or not a text or number, such as a list.

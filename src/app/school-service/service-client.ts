@@ -1,36 +1,33 @@
 import { Injectable, inject } from '@angular/core';
 import { Failure } from '../debug-log';
+import {
+  DATA_HEADERS,
+  EarlyStart,
+  Extras,
+  InnerReply,
+  REQUEST_TIMEOUT_MS,
+  RequestHeaders,
+  SentAhead,
+  ServiceTransport,
+  TooLarge,
+  TransportReply,
+  baseAddress,
+  dataBody,
+  sendAhead,
+  siteName,
+} from './requests';
 import { DATA_PATH, PAYMENT_PAGE_PATH, PAYMENT_PAGE_RETURN, SIGN_IN_PATH } from './wire';
 
-/** A reply's inner object: named records (or, for sign-in, the account and token). */
-export type InnerReply = Record<string, unknown>;
-
-/** The extra members of a request code, in order; an absent (undefined) value is left out. */
-export type Extras = readonly (readonly [string, unknown])[];
-
-/** Request headers, by name. */
-export type RequestHeaders = Readonly<Record<string, string>>;
-
-/** A reply that came whole, whatever its status: text, or JSON native HTTP already parsed. */
-export interface TransportReply {
-  status: number;
-  body: unknown;
-}
-
-/**
- * What sends a request to the school's service and hands back its reply. It resolves with
- * every reply that came whole, whatever its status; it rejects with a TooLarge for a
- * body past REPLY_LIMIT, and with its own reason (a TimeoutError at `timeoutMs`) when no reply
- * came. `timeoutMs` is the whole request's deadline, from sending to the last byte.
- */
-export abstract class ServiceTransport {
-  abstract post(
-    url: string,
-    body: string,
-    headers: RequestHeaders,
-    timeoutMs: number,
-  ): Promise<TransportReply>;
-}
+export {
+  DATA_HEADERS,
+  REPLY_LIMIT,
+  REQUEST_TIMEOUT_MS,
+  ServiceTransport,
+  TooLarge,
+  baseAddress,
+  siteName,
+} from './requests';
+export type { Extras, InnerReply, RequestHeaders, TransportReply } from './requests';
 
 const SIGN_IN_HEADERS: RequestHeaders = {
   'Access-Control-Allow-Origin': '*',
@@ -40,59 +37,6 @@ const SIGN_IN_HEADERS: RequestHeaders = {
   'Access-Control-Allow-Headers':
     'access-control-allow-headers,access-control-allow-methods,access-control-allow-origin,content-type',
 };
-const DATA_HEADERS: RequestHeaders = { 'Content-Type': 'application/json' };
-
-/** Site text to site name: each of these removed once, first occurrence, case kept, nothing trimmed. */
-export function siteName(site: string): string {
-  let name = site;
-  for (const part of ['http://', 'https://', 'www.', '.org', '.com']) name = name.replace(part, '');
-  return name;
-}
-
-/**
- * How long any request may take, from sending to the last byte of its reply: a slow school
- * server over a phone network answers in seconds, so half a minute means it will not answer.
- */
-export const REQUEST_TIMEOUT_MS = 30_000;
-
-/**
- * The largest reply body read, in bytes (characters where native HTTP hands over text): a
- * school's real replies are kilobytes, and the longest lists the app is measured with, 100,000
- * rows, stay below it (the schedule's, the largest, is 27 MB). A larger body is an unreadable
- * reply, not minutes of parsing and a frozen screen.
- */
-export const REPLY_LIMIT = 32 * 2 ** 20;
-
-/** A reply past REPLY_LIMIT, as a transport reports it: it came, with this status, but is not read. */
-export class TooLarge extends RangeError {
-  constructor(readonly status: number) {
-    super('The reply is larger than the app reads');
-  }
-}
-
-/** One DNS label: letters, digits and inner hyphens, 1 to 63 characters. */
-const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
-
-/**
- * The service base address, or undefined when the site name is not a plain DNS host name:
- * anything else ("#", "?", "/", "\", a port, an escape, a full-width dot) could move the
- * password, the token or the transfer key to another host, port or path. Nor when a name of
- * more than one label ends in a top-level domain: "myschool.edu" would be sent to
- * myschool.edu.org, a host under edu.org, which the school does not own.
- */
-export function baseAddress(name: string, endings: ReadonlySet<string>): string | undefined {
-  const host = `${name}.org`.toLowerCase();
-  const labels = name.split('.');
-  if (host.length > 253 || !labels.every((label) => LABEL.test(label))) return undefined;
-  if (labels.length > 1 && endings.has(labels[labels.length - 1].toLowerCase())) return undefined;
-  try {
-    const url = new URL(`https://${host}`);
-    return url.host === host ? url.origin : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 let endings: ReadonlySet<string> | undefined;
 let loading: Promise<ReadonlySet<string>> | undefined;
 
@@ -168,21 +112,23 @@ function parseJson(body: unknown): unknown {
   return typeof body === 'string' ? JSON.parse(body) : body;
 }
 
-/** A data request's body: the token, the request code, then the extras that have a value. */
-function dataBody(token: string, code: string, extras: Extras): string {
-  const members: Record<string, unknown> = { t: token, sr: code };
-  for (const [name, value] of extras) if (value !== undefined) members[name] = value;
-  return JSON.stringify({ d: members });
-}
-
 /** The one peer: the school's service. */
 @Injectable({ providedIn: 'root' })
 export class ServiceClient {
   private readonly transport = inject(ServiceTransport);
-  /** A data request sent before the screen that asks for it was made: its address and body. */
-  private ahead?: { url: string; body: string; reply: Promise<TransportReply> };
+  /** A data request sent before the screen that asks for it was made. */
+  private ahead?: SentAhead;
   /** A data request was asked for: none is sent ahead from then on. */
   private requested = false;
+
+  /** The start request the page sent before the app's code ran, taken once. */
+  private takeEarly(): void {
+    const page = globalThis as EarlyStart;
+    const early = page.firstRequest;
+    if (!early) return;
+    delete page.firstRequest;
+    if (!this.requested) this.ahead ??= early;
+  }
 
   readonly siteName = siteName;
 
@@ -205,15 +151,11 @@ export class ServiceClient {
    * Nothing is sent once a data request has been asked for.
    */
   async sendAhead(site: string, token: string, code: string, extras: Extras = []): Promise<void> {
-    if (this.requested) return;
+    this.takeEarly();
+    if (this.requested || this.ahead) return;
     const base = baseAddress(site, endingsFor(site) ?? (await topLevelDomains()));
-    if (base === undefined || this.requested) return;
-    const url = base + DATA_PATH;
-    const body = dataBody(token, code, extras);
-    const reply = this.transport.post(url, body, DATA_HEADERS, REQUEST_TIMEOUT_MS);
-    // Its failure is the asking screen's to report.
-    reply.catch(() => undefined);
-    this.ahead = { url, body, reply };
+    if (base === undefined || this.requested || this.ahead) return;
+    this.ahead = sendAhead(this.transport, base + DATA_PATH, token, code, extras);
   }
 
   request(site: string, token: string, code: string, extras: Extras = []): Promise<InnerReply> {
@@ -245,6 +187,7 @@ export class ServiceClient {
     const base = baseAddress(site, endingsFor(site) ?? (await topLevelDomains()));
     if (base === undefined) throw notAHost();
     const url = base + path;
+    if (path === DATA_PATH) this.takeEarly();
     const ahead = this.ahead;
     if (path === DATA_PATH) this.ahead = undefined;
     let reply: TransportReply;

@@ -1,4 +1,4 @@
-import { REPLY_LIMIT, ServiceTransport, TooLarge } from './service-client';
+import { REPLY_LIMIT, ServiceTransport, TooLarge } from './requests';
 
 /** The body as text, or undefined once it grows past `limit` bytes (the rest is not fetched). */
 async function cappedText(reply: Response, limit: number): Promise<string | undefined> {

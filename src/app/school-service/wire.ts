@@ -18,6 +18,9 @@ export const WEEKDAYS = ['MON', 'TUE', 'WED', 'THU', 'FRI'] as const;
 /** Charge kinds of a payment-account charge row, in the order they are listed. */
 export const CHARGE_KINDS = ['Breakfast', 'Lunch', 'Snack', 'Snack2', 'Snack3', 'Extra'] as const;
 
+/** The daily logs' request code: the start screen's, sent as the app starts. */
+export const DAILY_LOGS_CODE = 'logs';
+
 /** The request code that asks for the payment page's one-time transfer key, and its reply's member. */
 export const TRANSFER_KEY_CODE = 'trn';
 

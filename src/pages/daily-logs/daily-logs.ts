@@ -10,7 +10,7 @@ import {
 import { DataPage } from '../../app/data-screen/data-page';
 import { NewMarker } from '../../app/data-screen/new-marker';
 import type { MarkedLists } from '../../app/data-screen/what-is-new';
-import { WIRE } from '../../app/school-service/wire';
+import { DAILY_LOGS_CODE, WIRE } from '../../app/school-service/wire';
 import { SchoolColour } from '../../app/content/school-colour';
 import { cell, hasRowCount } from '../../app/school-service/records';
 import { colour, text } from '../../app/school-service/values';
@@ -20,9 +20,6 @@ interface LogRow {
   message: string;
   colour: string | null;
 }
-
-/** The start screen's request code: the shell sends it ahead at start. */
-export const DAILY_LOGS_CODE = 'logs';
 
 /** One row per element of `MSG`: the caption line, then the message in its own colour. */
 export function logRowsSource(logs: unknown): RowSource<LogRow> {

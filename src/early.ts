@@ -1,0 +1,42 @@
+// Runs before the app's code, as soon as the page is parsed (bundled with the polyfills of the
+// production build only: development builds answer the demo school in the app): with an
+// account, the start screen's request leaves once index.html has read and opened the list,
+// while the app's code is still arriving. The service client takes it (see `SentAhead`).
+import { currentOf } from './app/accounts/account';
+import { EarlyStart, baseAddress, sendAhead, siteName } from './app/school-service/requests';
+import { webTransport } from './app/school-service/web-http';
+import { DAILY_LOGS_CODE, DATA_PATH } from './app/school-service/wire';
+
+interface EarlyPage extends EarlyStart {
+  /** What index.html read at start: the list's text, when it could open it. */
+  appStoreStart?: Promise<{ texts?: Record<string, string> }>;
+}
+
+const NO_ENDINGS: ReadonlySet<string> = new Set();
+
+/** Sends the current account's start request, when the page read and opened a list. */
+export function sendEarly(page: EarlyPage, transport = webTransport()): void {
+  void page.appStoreStart?.then(
+    ({ texts }) => {
+      const text = texts?.['vorn-list'];
+      if (text === undefined) return;
+      let entries: unknown;
+      try {
+        entries = JSON.parse(text);
+      } catch {
+        return;
+      }
+      if (entries === null || typeof entries !== 'object' || Array.isArray(entries)) return;
+      const account = currentOf(Object.values(entries));
+      const site = siteName(account?.D ?? '');
+      // A dotted name is checked against the domain list, which only the app loads.
+      if (!account || site.includes('.')) return;
+      const base = baseAddress(site, NO_ENDINGS);
+      if (base === undefined) return;
+      page.firstRequest = sendAhead(transport, base + DATA_PATH, account.token, DAILY_LOGS_CODE);
+    },
+    () => undefined,
+  );
+}
+
+sendEarly(globalThis as EarlyPage);
