@@ -44,6 +44,18 @@ describe('the start request sent before the app has loaded', () => {
     expect((globalThis as EarlyStart).firstRequest).toBeUndefined();
   });
 
+  it("is taken by the client's first request even when nothing was sent ahead in the app", async () => {
+    const page = pageWith(JSON.stringify(SIGNED_IN));
+    sendEarly(page, http);
+    await flushed();
+    const sent = http.expectOne(DATA_URL);
+    (globalThis as EarlyStart).firstRequest = page.firstRequest;
+    TestBed.configureTestingModule({ providers: [{ provide: ServiceTransport, useValue: http }] });
+    const shown = TestBed.inject(ServiceClient).request('example', 'tok-1042', 'logs');
+    sent.flush(JSON.stringify({ d: JSON.stringify({ logs: { RowCount: 2 } }) }));
+    expect(await shown).toEqual({ logs: { RowCount: 2 } });
+  });
+
   it.each<[string, () => Page]>([
     ['the page opened no list', () => pageWith()],
     ['the page could not read', () => ({ appStoreStart: Promise.reject(new Error('blocked')) })],

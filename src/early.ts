@@ -16,16 +16,12 @@ const NO_ENDINGS: ReadonlySet<string> = new Set();
 
 /** Sends the current account's start request, when the page read and opened a list. */
 export function sendEarly(page: EarlyPage, transport = webTransport()): void {
-  void page.appStoreStart?.then(
-    ({ texts }) => {
+  // Whatever fails here, the app sends the request itself.
+  void page.appStoreStart
+    ?.then(({ texts }) => {
       const text = texts?.['vorn-list'];
       if (text === undefined) return;
-      let entries: unknown;
-      try {
-        entries = JSON.parse(text);
-      } catch {
-        return;
-      }
+      const entries: unknown = JSON.parse(text);
       if (entries === null || typeof entries !== 'object' || Array.isArray(entries)) return;
       const account = currentOf(Object.values(entries));
       const site = siteName(account?.D ?? '');
@@ -34,9 +30,8 @@ export function sendEarly(page: EarlyPage, transport = webTransport()): void {
       const base = baseAddress(site, NO_ENDINGS);
       if (base === undefined) return;
       page.firstRequest = sendAhead(transport, base + DATA_PATH, account.token, DAILY_LOGS_CODE);
-    },
-    () => undefined,
-  );
+    })
+    .catch(() => undefined);
 }
 
 sendEarly(globalThis as EarlyPage);

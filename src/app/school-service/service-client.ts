@@ -127,7 +127,7 @@ export class ServiceClient {
     const early = page.firstRequest;
     if (!early) return;
     delete page.firstRequest;
-    if (!this.requested) this.ahead ??= early;
+    this.ahead ??= early;
   }
 
   readonly siteName = siteName;
