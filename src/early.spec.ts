@@ -14,7 +14,6 @@ function pageWith(list?: string): Page & EarlyStart {
   };
 }
 
-const flushed = () => new Promise((resolve) => setTimeout(resolve));
 const signedIn = (entry: Record<string, string>) =>
   JSON.stringify({ '1042': { ...SIGNED_IN['1042'], ...entry } });
 
@@ -28,8 +27,7 @@ describe('the start request sent before the app has loaded', () => {
 
   it("leaves with the current account's token, and the client's request takes its reply", async () => {
     const page = pageWith(JSON.stringify(SIGNED_IN));
-    sendEarly(page, http);
-    await flushed();
+    await sendEarly(page, http);
     const sent = http.expectOne(DATA_URL);
     expect(JSON.parse(sent.request.body)).toEqual({ d: { t: 'tok-1042', sr: 'logs' } });
     expect(sent.request.headers).toEqual({ 'Content-Type': 'application/json' });
@@ -46,8 +44,7 @@ describe('the start request sent before the app has loaded', () => {
 
   it("is taken by the client's first request even when nothing was sent ahead in the app", async () => {
     const page = pageWith(JSON.stringify(SIGNED_IN));
-    sendEarly(page, http);
-    await flushed();
+    await sendEarly(page, http);
     const sent = http.expectOne(DATA_URL);
     (globalThis as EarlyStart).firstRequest = page.firstRequest;
     TestBed.configureTestingModule({ providers: [{ provide: ServiceTransport, useValue: http }] });
@@ -71,8 +68,7 @@ describe('the start request sent before the app has loaded', () => {
     ['the page is not the browser build', () => ({})],
   ])('sends nothing when %s', async (_case, make) => {
     const page = make();
-    sendEarly(page, http);
-    await flushed();
+    await sendEarly(page, http);
     http.expectNone(() => true);
     expect((page as EarlyStart).firstRequest).toBeUndefined();
   });

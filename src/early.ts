@@ -3,21 +3,24 @@
 // account, the start screen's request leaves once index.html has read and opened the list,
 // while the app's code is still arriving. The service client takes it (see `SentAhead`).
 import { currentOf } from './app/accounts/account';
-import { EarlyStart, baseAddress, sendAhead, siteName } from './app/school-service/requests';
+import type { EarlyRead } from './app/accounts/key-value-store';
+import {
+  EarlyStart,
+  NO_ENDINGS,
+  baseAddress,
+  sendAhead,
+  siteName,
+} from './app/school-service/requests';
 import { webTransport } from './app/school-service/web-http';
 import { DAILY_LOGS_CODE, DATA_PATH } from './app/school-service/wire';
 
-interface EarlyPage extends EarlyStart {
-  /** What index.html read at start: the list's text, when it could open it. */
-  appStoreStart?: Promise<{ texts?: Record<string, string> }>;
-}
-
-const NO_ENDINGS: ReadonlySet<string> = new Set();
+/** The page's globals: what index.html read at start (of it, only the texts it opened). */
+type EarlyPage = EarlyStart & { appStoreStart?: Promise<Pick<EarlyRead, 'texts'>> };
 
 /** Sends the current account's start request, when the page read and opened a list. */
-export function sendEarly(page: EarlyPage, transport = webTransport()): void {
+export async function sendEarly(page: EarlyPage, transport = webTransport()): Promise<void> {
   // Whatever fails here, the app sends the request itself.
-  void page.appStoreStart
+  await page.appStoreStart
     ?.then(({ texts }) => {
       const text = texts?.['vorn-list'];
       if (text === undefined) return;
@@ -34,4 +37,4 @@ export function sendEarly(page: EarlyPage, transport = webTransport()): void {
     .catch(() => undefined);
 }
 
-sendEarly(globalThis as EarlyPage);
+void sendEarly(globalThis as EarlyPage);

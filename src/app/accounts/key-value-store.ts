@@ -111,7 +111,7 @@ const KEYS = 'keys';
 const VALUES = 'values';
 
 /** What index.html read at start, before the app's code had loaded. */
-interface EarlyRead {
+export interface EarlyRead {
   db: IDBDatabase;
   /** Stored values by key, as read in one transaction with the key; none when that failed. */
   values?: Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { AccountService } from '../accounts/account.service';
-import { Extras, ServiceClient } from '../school-service/service-client';
+import { ServiceClient } from '../school-service/service-client';
 
 /**
  * At start, the first screen's request leaves as the app's code starts, not once the shell and
@@ -8,14 +8,14 @@ import { Extras, ServiceClient } from '../school-service/service-client';
  * only while that needs no task of its own (the list read and opened by index.html); otherwise
  * the start goes on and the request leaves when the list is in.
  */
-export function sendFirstRequest(code: string, extras: Extras = []): Promise<void> {
+export function sendFirstRequest(code: string): Promise<void> {
   const accounts = inject(AccountService);
   const client = inject(ServiceClient);
   const sent = accounts.getCurrentAccount().then(
     (account) =>
       account.SID === ''
         ? undefined
-        : client.sendAhead(client.siteName(account.D), account.token, code, extras),
+        : client.sendAhead(client.siteName(account.D), account.token, code),
     // The screen reads the list again and reports what fails.
     () => undefined,
   );

@@ -84,6 +84,9 @@ export function baseAddress(name: string, endings: ReadonlySet<string>): string 
   }
 }
 
+/** The endings a one-label site name is checked against: none can end it. */
+export const NO_ENDINGS: ReadonlySet<string> = new Set();
+
 /** A data request's body: the token, the request code, then the extras that have a value. */
 export function dataBody(token: string, code: string, extras: Extras): string {
   const members: Record<string, unknown> = { t: token, sr: code };
@@ -103,15 +106,14 @@ export interface EarlyStart {
   firstRequest?: SentAhead;
 }
 
-/** Sends a data request whose reply a later request is to take; its failure is that one's. */
+/** Sends a data request (no extras) whose reply a later request is to take; its failure is that one's. */
 export function sendAhead(
   transport: ServiceTransport,
   url: string,
   token: string,
   code: string,
-  extras: Extras = [],
 ): SentAhead {
-  const body = dataBody(token, code, extras);
+  const body = dataBody(token, code, []);
   const reply = transport.post(url, body, DATA_HEADERS, REQUEST_TIMEOUT_MS);
   reply.catch(() => undefined);
   return { url, body, reply };

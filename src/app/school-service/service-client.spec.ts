@@ -299,7 +299,6 @@ describe('ServiceClient', () => {
       await client.sendAhead('s', 't', 'logs');
       const ahead = http.expectOne(URL);
       const outcome = ask();
-      await Promise.resolve();
       const own = http.expectOne(() => true);
       own.flush(reply({ own: 1 }));
       expect(await outcome).toEqual({ own: 1 });
@@ -314,7 +313,6 @@ describe('ServiceClient', () => {
       const ahead = http.expectOne(URL);
       ahead.error(new TypeError('Failed to fetch'));
       // No one asked yet: the failure waits for the screen instead of going unhandled.
-      await Promise.resolve();
       await expect(client.request('s', 't', 'logs')).rejects.toMatchObject({
         name: 'HttpFailure',
         status: 0,

@@ -5,6 +5,7 @@ import {
   EarlyStart,
   Extras,
   InnerReply,
+  NO_ENDINGS,
   REQUEST_TIMEOUT_MS,
   RequestHeaders,
   SentAhead,
@@ -18,15 +19,7 @@ import {
 } from './requests';
 import { DATA_PATH, PAYMENT_PAGE_PATH, PAYMENT_PAGE_RETURN, SIGN_IN_PATH } from './wire';
 
-export {
-  DATA_HEADERS,
-  REPLY_LIMIT,
-  REQUEST_TIMEOUT_MS,
-  ServiceTransport,
-  TooLarge,
-  baseAddress,
-  siteName,
-} from './requests';
+export { REPLY_LIMIT, REQUEST_TIMEOUT_MS, ServiceTransport, TooLarge, siteName } from './requests';
 export type { Extras, InnerReply, RequestHeaders, TransportReply } from './requests';
 
 const SIGN_IN_HEADERS: RequestHeaders = {
@@ -54,8 +47,6 @@ export function topLevelDomains(): ReadonlySet<string> | Promise<ReadonlySet<str
     ))
   );
 }
-
-const NO_ENDINGS: ReadonlySet<string> = new Set();
 
 /**
  * The endings a site name is checked against, once loaded. Only a dotted name needs them, so a
@@ -150,12 +141,12 @@ export class ServiceClient {
    * made: the next data request takes its reply when it asks for the same, else it is dropped.
    * Nothing is sent once a data request has been asked for.
    */
-  async sendAhead(site: string, token: string, code: string, extras: Extras = []): Promise<void> {
+  async sendAhead(site: string, token: string, code: string): Promise<void> {
     this.takeEarly();
     if (this.requested || this.ahead) return;
     const base = baseAddress(site, endingsFor(site) ?? (await topLevelDomains()));
     if (base === undefined || this.requested || this.ahead) return;
-    this.ahead = sendAhead(this.transport, base + DATA_PATH, token, code, extras);
+    this.ahead = sendAhead(this.transport, base + DATA_PATH, token, code);
   }
 
   request(site: string, token: string, code: string, extras: Extras = []): Promise<InnerReply> {
